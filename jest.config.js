@@ -1,0 +1,35 @@
+// Every unit test runs three times: with the iOS, the Android and the web
+// resolution of platform files, so the phone's code paths are tested too.
+const transformPackages = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  '@react-native-firebase',
+  '@react-native-async-storage',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-confetti-cannon',
+  'react-native-webview',
+  'jose',
+];
+
+const common = {
+  setupFilesAfterEnv: ['<rootDir>/src/testing/setup.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/', '/bench/'],
+  transformIgnorePatterns: [`/node_modules/(?!(${transformPackages.join('|')}))`],
+  clearMocks: true,
+};
+
+module.exports = {
+  projects: [
+    { ...common, preset: 'jest-expo/ios', displayName: 'ios' },
+    { ...common, preset: 'jest-expo/android', displayName: 'android' },
+    { ...common, preset: 'jest-expo/web', displayName: 'web' },
+  ],
+};

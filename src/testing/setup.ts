@@ -1,0 +1,18 @@
+// Platform facilities the test runs lack, replaced at their boundary.
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+import { memorySecureStore } from '@/testing/memorySecureStore';
+
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock('expo-secure-store', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore);
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
+beforeEach(async () => {
+  memorySecureStore.clear();
+  await mockAsyncStorage.clear();
+  if (typeof localStorage !== 'undefined') localStorage.clear();
+});
