@@ -1,0 +1,13 @@
+/** A page of the root navigator as its observers see it; pop-ups have no name. */
+export interface RouteInfo {
+  key: string;
+  name?: string;
+  params?: unknown;
+}
+
+/** Told of every change of the root navigator's page stack. */
+export interface NavigatorObserver {
+  didPush(route: RouteInfo, previousRoute: RouteInfo | undefined): void;
+  didPop(route: RouteInfo, previousRoute: RouteInfo | undefined): void;
+  didReplace(newRoute: RouteInfo | undefined, oldRoute: RouteInfo | undefined): void;
+}
