@@ -1,0 +1,5 @@
+import type { AnalyticsClient } from '@/platform/analyticsTypes';
+
+export function getAnalytics(): AnalyticsClient {
+  throw new Error('analytics is not built yet');
+}

@@ -1,0 +1,3 @@
+import { BaseService } from '@/services/baseService';
+
+export class PointService extends BaseService {}
