@@ -1,0 +1,2 @@
+/** Whether the phone can reach the internet at all. */
+export class ConnectivityService {}
