@@ -1,4 +1,120 @@
-// Completed by the loyalty-data work: only what the frame needs so far.
+import { clock } from '@/helpers/clock';
+import { JsonFields } from '@/helpers/jsonFields';
+import type { JsonMap } from '@/helpers/jsonHelper';
+import { IncentiveType, incentiveTypeFromId } from '@/models/incentiveType';
+
+export { IncentiveType, incentiveTypeFromId } from '@/models/incentiveType';
+export { WalletDisplay } from '@/models/walletDisplay';
+
+const pluLength = 11;
+
+/** The product code as the card's barcode wants it: at least 11 characters, zero-padded. */
+function padPlu(text: string | undefined): string {
+  return text === undefined ? '' : text.padStart(pluLength, '0');
+}
+
+function pad(value: number, width = 2): string {
+  return String(value).padStart(width, '0');
+}
+
+/** Local date and time as year-month-day hour:minute:second.millisecond. */
+function dateText(date: Date | undefined): string | null {
+  if (date === undefined) return null;
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+export interface IncentiveJson {
+  memberIncentiveId: string | null;
+  incentiveId: number;
+  incentiveTypeId: number;
+  headline: string;
+  body: string;
+  disclaimer: string;
+  plu: string;
+  imageUrl: string;
+  pointCost: number;
+  startDate: string | null;
+  endDate: string | null;
+  incentiveIssueLocations: string | null;
+}
+
+/** A deal or reward: an item of the member's wallet, or a reward of the catalogue. */
 export class Incentive {
+  memberIncentiveId: string | undefined;
   incentiveId = 0;
+  incentiveTypeId = 0;
+  headline = '';
+  body = '';
+  disclaimer = '';
+  plu = '';
+  imageUrl = '';
+  pointCost = 0;
+  startDate: Date | undefined;
+  endDate: Date | undefined;
+  incentiveIssueLocations: string | undefined = '';
+  incentiveType: IncentiveType = IncentiveType.Other;
+
+  /** One reward of the "rewards" catalogue. */
+  static rewardFromJson(map: JsonMap): Incentive {
+    const reward = new Incentive();
+    reward.incentiveType = IncentiveType.Reward;
+    reward.incentiveId = JsonFields.whole(map, 'id');
+    reward.incentiveTypeId = JsonFields.whole(map, 'rewardTypeId');
+    reward.headline = JsonFields.optionalText(map, 'rewardName') ?? '';
+    reward.body = JsonFields.optionalText(map, 'rewardDescription') ?? '';
+    reward.disclaimer = JsonFields.optionalText(map, 'rewardDisclaimer') ?? '';
+    reward.plu = padPlu(JsonFields.optionalScalarText(map, 'plu'));
+    reward.imageUrl = JsonFields.optionalText(map, 'imageUrl') ?? '';
+    reward.pointCost = JsonFields.optionalWhole(map, 'rewardCost') ?? 0;
+    return reward;
+  }
+
+  /** One item of the member incentive aggregate. */
+  static memberIncentiveFromJson(map: JsonMap): Incentive {
+    const incentive = new Incentive();
+    incentive.memberIncentiveId = JsonFields.optionalText(map, 'memberIncentiveId');
+    incentive.incentiveId = JsonFields.whole(map, 'incentiveId');
+    incentive.incentiveTypeId = JsonFields.whole(map, 'incentiveTypeId');
+    incentive.incentiveType = incentiveTypeFromId(incentive.incentiveTypeId);
+    incentive.headline = JsonFields.optionalText(map, 'headline') ?? '';
+    incentive.body = JsonFields.optionalText(map, 'body') ?? '';
+    incentive.disclaimer = JsonFields.optionalText(map, 'disclaimer') ?? '';
+    incentive.plu = padPlu(JsonFields.optionalScalarText(map, 'plu'));
+    incentive.imageUrl = JsonFields.optionalText(map, 'imageUrl') ?? '';
+    incentive.pointCost = JsonFields.optionalWhole(map, 'pointCost') ?? 0;
+    incentive.incentiveIssueLocations = JsonFields.optionalText(map, 'incentiveIssueLocations');
+    incentive.startDate = JsonFields.optionalDate(map, 'startDate');
+    incentive.endDate = JsonFields.optionalDate(map, 'endDate');
+    return incentive;
+  }
+
+  // Absent dates are written as JSON null, so that memberIncentiveFromJson reads the form back.
+  toJson(): IncentiveJson {
+    return {
+      memberIncentiveId: this.memberIncentiveId ?? null,
+      incentiveId: this.incentiveId,
+      incentiveTypeId: this.incentiveTypeId,
+      headline: this.headline,
+      body: this.body,
+      disclaimer: this.disclaimer,
+      plu: this.plu,
+      imageUrl: this.imageUrl,
+      pointCost: this.pointCost,
+      startDate: dateText(this.startDate),
+      endDate: dateText(this.endDate),
+      incentiveIssueLocations: this.incentiveIssueLocations ?? null,
+    };
+  }
+
+  /** Earliest effective date first: the start, else the end, else now. */
+  compareTo(other: Incentive): number {
+    return this._effectiveDate().getTime() - other._effectiveDate().getTime();
+  }
+
+  private _effectiveDate(): Date {
+    return this.startDate ?? this.endDate ?? clock.now();
+  }
 }
