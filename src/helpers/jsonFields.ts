@@ -1,4 +1,5 @@
-import type { JsonMap } from '@/helpers/jsonHelper';
+import { JsonHelper, type JsonMap } from '@/helpers/jsonHelper';
+import { JsonRead } from '@/helpers/jsonRead';
 
 // Strict readers for the fields of a web-service answer: a value of the wrong
 // kind fails the whole parse instead of slipping into a record.
@@ -47,46 +48,25 @@ function parseIsoDate(text: string): Date | undefined {
   return date;
 }
 
+/** The reads `JsonRead` lacks: required whole numbers, reals, scalars as text, dates, objects. */
 export class JsonFields {
   /** A whole number that must be there. */
-  static whole(map: JsonMap, key: string): number {
+  static requiredInteger(map: JsonMap, key: string): number {
     const value = map[key];
     if (typeof value !== 'number' || !Number.isInteger(value)) throw kindError(key, 'a whole number', value);
     return value;
   }
 
-  /** A whole number, unset when absent or null. */
-  static optionalWhole(map: JsonMap, key: string): number | undefined {
-    const value = map[key];
-    return isAbsent(value) ? undefined : JsonFields.whole(map, key);
-  }
-
   /** A real number, unset when absent or null. */
-  static optionalReal(map: JsonMap, key: string): number | undefined {
+  static real(map: JsonMap, key: string): number | undefined {
     const value = map[key];
     if (isAbsent(value)) return undefined;
     if (typeof value !== 'number' || !Number.isFinite(value)) throw kindError(key, 'a number', value);
     return value;
   }
 
-  /** A text, unset when absent or null. */
-  static optionalText(map: JsonMap, key: string): string | undefined {
-    const value = map[key];
-    if (isAbsent(value)) return undefined;
-    if (typeof value !== 'string') throw kindError(key, 'a text', value);
-    return value;
-  }
-
-  /** A true or false, unset when absent or null. */
-  static optionalFlag(map: JsonMap, key: string): boolean | undefined {
-    const value = map[key];
-    if (isAbsent(value)) return undefined;
-    if (typeof value !== 'boolean') throw kindError(key, 'true or false', value);
-    return value;
-  }
-
   /** The text form of a scalar (text, number or flag), unset when absent or null. */
-  static optionalScalarText(map: JsonMap, key: string): string | undefined {
+  static scalarText(map: JsonMap, key: string): string | undefined {
     const value = map[key];
     if (isAbsent(value)) return undefined;
     if (typeof value === 'string') return value;
@@ -95,17 +75,17 @@ export class JsonFields {
   }
 
   /** An ISO 8601 date and time text, unset when absent or null. */
-  static optionalDate(map: JsonMap, key: string): Date | undefined {
-    const text = JsonFields.optionalText(map, key);
+  static date(map: JsonMap, key: string): Date | undefined {
+    const text = JsonRead.text(map, key);
     if (text === undefined) return undefined;
     const date = parseIsoDate(text);
     if (date === undefined) throw new TypeError(`"${key}" is not an ISO 8601 date and time: ${text}`);
     return date;
   }
 
-  /** The object itself, or a failure when the answer is not one. */
+  /** The answer as a JSON object, or a failure when it is not one. */
   static map(value: unknown, what: string): JsonMap {
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) throw kindError(what, 'a JSON object', value);
-    return value as JsonMap;
+    if (!JsonHelper.isJsonMap(value)) throw kindError(what, 'a JSON object', value);
+    return value;
   }
 }

@@ -1,6 +1,7 @@
 import { clock } from '@/helpers/clock';
 import { JsonFields } from '@/helpers/jsonFields';
 import type { JsonMap } from '@/helpers/jsonHelper';
+import { JsonRead } from '@/helpers/jsonRead';
 import { IncentiveType, incentiveTypeFromId } from '@/models/incentiveType';
 
 export { IncentiveType, incentiveTypeFromId } from '@/models/incentiveType';
@@ -61,33 +62,33 @@ export class Incentive {
   static rewardFromJson(map: JsonMap): Incentive {
     const reward = new Incentive();
     reward.incentiveType = IncentiveType.Reward;
-    reward.incentiveId = JsonFields.whole(map, 'id');
-    reward.incentiveTypeId = JsonFields.whole(map, 'rewardTypeId');
-    reward.headline = JsonFields.optionalText(map, 'rewardName') ?? '';
-    reward.body = JsonFields.optionalText(map, 'rewardDescription') ?? '';
-    reward.disclaimer = JsonFields.optionalText(map, 'rewardDisclaimer') ?? '';
-    reward.plu = padPlu(JsonFields.optionalScalarText(map, 'plu'));
-    reward.imageUrl = JsonFields.optionalText(map, 'imageUrl') ?? '';
-    reward.pointCost = JsonFields.optionalWhole(map, 'rewardCost') ?? 0;
+    reward.incentiveId = JsonFields.requiredInteger(map, 'id');
+    reward.incentiveTypeId = JsonFields.requiredInteger(map, 'rewardTypeId');
+    reward.headline = JsonRead.text(map, 'rewardName') ?? '';
+    reward.body = JsonRead.text(map, 'rewardDescription') ?? '';
+    reward.disclaimer = JsonRead.text(map, 'rewardDisclaimer') ?? '';
+    reward.plu = padPlu(JsonFields.scalarText(map, 'plu'));
+    reward.imageUrl = JsonRead.text(map, 'imageUrl') ?? '';
+    reward.pointCost = JsonRead.integer(map, 'rewardCost') ?? 0;
     return reward;
   }
 
   /** One item of the member incentive aggregate. */
   static memberIncentiveFromJson(map: JsonMap): Incentive {
     const incentive = new Incentive();
-    incentive.memberIncentiveId = JsonFields.optionalText(map, 'memberIncentiveId');
-    incentive.incentiveId = JsonFields.whole(map, 'incentiveId');
-    incentive.incentiveTypeId = JsonFields.whole(map, 'incentiveTypeId');
+    incentive.memberIncentiveId = JsonRead.text(map, 'memberIncentiveId');
+    incentive.incentiveId = JsonFields.requiredInteger(map, 'incentiveId');
+    incentive.incentiveTypeId = JsonFields.requiredInteger(map, 'incentiveTypeId');
     incentive.incentiveType = incentiveTypeFromId(incentive.incentiveTypeId);
-    incentive.headline = JsonFields.optionalText(map, 'headline') ?? '';
-    incentive.body = JsonFields.optionalText(map, 'body') ?? '';
-    incentive.disclaimer = JsonFields.optionalText(map, 'disclaimer') ?? '';
-    incentive.plu = padPlu(JsonFields.optionalScalarText(map, 'plu'));
-    incentive.imageUrl = JsonFields.optionalText(map, 'imageUrl') ?? '';
-    incentive.pointCost = JsonFields.optionalWhole(map, 'pointCost') ?? 0;
-    incentive.incentiveIssueLocations = JsonFields.optionalText(map, 'incentiveIssueLocations');
-    incentive.startDate = JsonFields.optionalDate(map, 'startDate');
-    incentive.endDate = JsonFields.optionalDate(map, 'endDate');
+    incentive.headline = JsonRead.text(map, 'headline') ?? '';
+    incentive.body = JsonRead.text(map, 'body') ?? '';
+    incentive.disclaimer = JsonRead.text(map, 'disclaimer') ?? '';
+    incentive.plu = padPlu(JsonFields.scalarText(map, 'plu'));
+    incentive.imageUrl = JsonRead.text(map, 'imageUrl') ?? '';
+    incentive.pointCost = JsonRead.integer(map, 'pointCost') ?? 0;
+    incentive.incentiveIssueLocations = JsonRead.text(map, 'incentiveIssueLocations');
+    incentive.startDate = JsonFields.date(map, 'startDate');
+    incentive.endDate = JsonFields.date(map, 'endDate');
     return incentive;
   }
 

@@ -1,5 +1,6 @@
 import { JsonFields } from '@/helpers/jsonFields';
 import type { JsonMap } from '@/helpers/jsonHelper';
+import { JsonRead } from '@/helpers/jsonRead';
 
 // Keys of a store that the record checks but does not keep.
 const checkedTexts = ['city', 'state', 'zipCode', 'zip4', 'phoneNumber'] as const;
@@ -14,12 +15,12 @@ export class Location {
   ) {}
 
   static fromJson(map: JsonMap): Location {
-    const location = new Location(JsonFields.whole(map, 'locationId'));
-    location.name = JsonFields.optionalText(map, 'name') ?? '';
-    location.address = JsonFields.optionalText(map, 'address') ?? '';
-    for (const key of checkedTexts) JsonFields.optionalText(map, key);
-    for (const key of checkedReals) JsonFields.optionalReal(map, key);
-    JsonFields.optionalFlag(map, 'isActive');
+    const location = new Location(JsonFields.requiredInteger(map, 'locationId'));
+    location.name = JsonRead.text(map, 'name') ?? '';
+    location.address = JsonRead.text(map, 'address') ?? '';
+    for (const key of checkedTexts) JsonRead.text(map, key);
+    for (const key of checkedReals) JsonFields.real(map, key);
+    JsonRead.flag(map, 'isActive');
     return location;
   }
 }

@@ -10,7 +10,7 @@ export class Point {
   ) {}
 
   static fromJson(map: JsonMap): Point {
-    const balance = JsonFields.optionalReal(map, 'pointBalance');
+    const balance = JsonFields.real(map, 'pointBalance');
     // The balance carries at most two decimal places.
     const pointBalance = balance === undefined ? 0 : Number(balance.toFixed(2));
     return new Point(pointBalance, clock.now());

@@ -1,5 +1,5 @@
-import { JsonFields } from '@/helpers/jsonFields';
 import type { JsonMap } from '@/helpers/jsonHelper';
+import { JsonRead } from '@/helpers/jsonRead';
 
 /** One buy-with-points request and, once read from the answer, its outcome. */
 export class Purchase {
@@ -16,9 +16,9 @@ export class Purchase {
     return new Purchase(
       request.memberId,
       request.incentiveId,
-      JsonFields.optionalWhole(map, 'returnCode'),
-      JsonFields.optionalText(map, 'returnDescription'),
-      JsonFields.optionalText(map, 'memberRewardId'),
+      JsonRead.integer(map, 'returnCode'),
+      JsonRead.text(map, 'returnDescription'),
+      JsonRead.text(map, 'memberRewardId'),
     );
   }
 

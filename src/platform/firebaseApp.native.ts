@@ -1,2 +1,10 @@
-/** Initialises the default Firebase app before the services are registered. */
-export async function initializeFirebase(): Promise<void> {}
+import { getApp } from '@react-native-firebase/app';
+
+/**
+ * The default Firebase app is created natively from the chain's Firebase files
+ * at launch; this checks it is there, so a build without them fails at start-up
+ * rather than at the first push or analytics call.
+ */
+export async function initializeFirebase(): Promise<void> {
+  getApp();
+}

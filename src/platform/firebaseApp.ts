@@ -1,2 +1,5 @@
-/** Initialises the default Firebase app before the services are registered. */
+/**
+ * The web build and the tests use stand-ins for push messaging and analytics
+ * that need no Firebase app, so there is nothing to initialise here.
+ */
 export async function initializeFirebase(): Promise<void> {}

@@ -1,22 +1,111 @@
+import { Platform } from 'react-native';
+
+import { debugPrint } from '@/helpers/debugPrint';
+import { Globals } from '@/helpers/globals';
+import { Navigation, routeName } from '@/navigation';
 import { getPushMessaging } from '@/platform/pushMessaging';
-import type { PushMessaging } from '@/platform/pushMessagingTypes';
+import type { PushMessage, PushMessaging } from '@/platform/pushMessagingTypes';
 import { sl } from '@/serviceLocator';
 import { AuthService } from '@/services/authService';
+import { Toast, type ToastContext } from '@/templates/components/toast';
 
-/** A view context on which toasts can be shown. */
-export type AppContext = unknown;
+const foregroundToastDuration = 10 * 1000;
+const openDelayMs = 100;
 
+function nonEmpty(text: string | undefined): text is string {
+  return text !== undefined && text !== '';
+}
+
+/** The incentive type id of a message: a whole number, or its decimal text. */
+function incentiveTypeIdOf(data: Record<string, unknown>): number | undefined {
+  const value = data.incentiveTypeId;
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  return undefined;
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Connects the app to push messaging: foreground toasts, tapped notifications, permission and token. */
 export class FirebaseService {
   private readonly _messaging: PushMessaging;
   private readonly _authService: AuthService;
-  private _appContext: AppContext | undefined;
+  private _appContext: ToastContext | undefined;
 
   constructor() {
     this._messaging = getPushMessaging();
     this._authService = sl.get(AuthService);
   }
 
-  attachAppContext(context: AppContext): void {
+  /** Never fails: without push messaging the app still starts. */
+  async initialize(): Promise<void> {
+    try {
+      if (Platform.OS === 'ios') await this._messaging.requestPermission();
+    } catch (error) {
+      debugPrint('Error: ' + String(error));
+    }
+    try {
+      this._messaging.onMessage((message) => this._onMessage(message));
+      this._messaging.onNotificationOpenedApp((message) => void this._onOpen(message));
+      this._messaging.setBackgroundMessageHandler(async () => debugPrint('Handling a background message'));
+      // Asked early so that the token exists by the time the member service registers it.
+      await this._messaging.getToken();
+    } catch (error) {
+      debugPrint('Error: ' + String(error));
+    }
+  }
+
+  /** This device's push token; nothing when the messaging client has none to give. */
+  async getToken(): Promise<string | undefined> {
+    try {
+      return await this._messaging.getToken();
+    } catch (error) {
+      debugPrint('Error: ' + String(error));
+      return undefined;
+    }
+  }
+
+  /** Whether notifications may be shown: authorised (or provisional), and on iOS with alerts on. */
+  async getDevicePermissionEnabled(): Promise<boolean> {
+    const settings = await this._messaging.getNotificationSettings();
+    const authorized = settings.authorizationStatus === 'authorized' || settings.authorizationStatus === 'provisional';
+    return Platform.OS === 'ios' ? authorized && settings.alert : authorized;
+  }
+
+  /** Foreground toasts appear on this context: the screen shown last. */
+  attachAppContext(context: ToastContext): void {
     this._appContext = context;
+  }
+
+  private _onMessage(message: PushMessage): void {
+    debugPrint('received push:' + JSON.stringify(message));
+    const context = this._appContext;
+    const notification = message.notification;
+    if (context === undefined || notification === undefined) return;
+    let text = nonEmpty(notification.title) ? notification.title : '';
+    if (nonEmpty(notification.body)) text = text === '' ? notification.body : `${text}\n${notification.body}`;
+    if (text !== '') Toast.info(context, text, foregroundToastDuration);
+  }
+
+  private async _onOpen(message: PushMessage): Promise<void> {
+    try {
+      await delay(openDelayMs);
+      await Globals.isAppLoaded.firstWhere((loaded) => loaded);
+      await this._navigate(message.data);
+    } catch (error) {
+      debugPrint('Error: ' + String(error));
+    }
+  }
+
+  private async _navigate(data: Record<string, unknown>): Promise<void> {
+    const incentiveTypeId = incentiveTypeIdOf(data);
+    if (incentiveTypeId === undefined) return;
+    const target = incentiveTypeId === 1 ? Navigation.MemberRewards : Navigation.MemberDeals;
+    debugPrint(
+      `push notification received with incentiveTypeId: ${incentiveTypeId} -- attempting to forward to ${routeName(target)}`,
+    );
+    await this._authService.attemptReLogIn(target, { incentiveTypeId });
   }
 }
