@@ -1,4 +1,5 @@
 import { clock } from '@/helpers/clock';
+import { DateTimeText } from '@/helpers/dateTimeText';
 import { JsonFields } from '@/helpers/jsonFields';
 import type { JsonMap } from '@/helpers/jsonHelper';
 import { JsonRead } from '@/helpers/jsonRead';
@@ -14,17 +15,8 @@ function padPlu(text: string | undefined): string {
   return text === undefined ? '' : text.padStart(pluLength, '0');
 }
 
-function pad(value: number, width = 2): string {
-  return String(value).padStart(width, '0');
-}
-
-/** Local date and time as year-month-day hour:minute:second.millisecond. */
 function dateText(date: Date | undefined): string | null {
-  if (date === undefined) return null;
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
+  return date === undefined ? null : DateTimeText.formatLocal(date);
 }
 
 export interface IncentiveJson {
