@@ -1,3 +1,10 @@
+import { Platform } from 'react-native';
+
+import { Globals } from '@/helpers/globals';
+import type { JsonMap } from '@/helpers/jsonHelper';
+import { JsonRead } from '@/helpers/jsonRead';
+import { settings } from '@/settings';
+
 export enum Environment {
   Dev = 'Dev',
   Live = 'Live',
@@ -9,7 +16,19 @@ export enum UpdateApp {
   Force = 'Force',
 }
 
-/** One configuration answer of the web service. */
+/** The answer keys of this platform's update policy; none off the phones. */
+function updateKeys(): { update: string; message: string; deferDays: string } | undefined {
+  if (Platform.OS === 'ios') return { update: 'iOSUpdate', message: 'iOSMessage', deferDays: 'iOSDeferDays' };
+  if (Platform.OS === 'android') return { update: 'AndroidUpdate', message: 'AndroidMessage', deferDays: 'AndroidDeferDays' };
+  return undefined;
+}
+
+function environmentOf(baseUrl: string): Environment {
+  const devMarks = ['testwebservices', 'ngrok', settings.stagingHostFragment];
+  return devMarks.some((mark) => mark !== '' && baseUrl.includes(mark)) ? Environment.Dev : Environment.Live;
+}
+
+/** One configuration answer of the web service; unset fields leave the current value in force. */
 export class Configuration {
   constructor(
     readonly baseUrl: string,
@@ -18,4 +37,24 @@ export class Configuration {
     readonly updateMessage?: string,
     readonly updateDeferDays?: number,
   ) {}
+
+  /** Fails on an answer without a text "BaseUrl"; "SquareStoreUrl" goes straight to `Globals`. */
+  static fromJson(map: JsonMap): Configuration {
+    const baseUrl = JsonRead.text(map, 'BaseUrl');
+    if (baseUrl === undefined) throw new TypeError('The configuration has no "BaseUrl"');
+    const keys = updateKeys();
+    let updateType: UpdateApp | undefined;
+    let updateMessage: string | undefined;
+    let updateDeferDays: number | undefined;
+    if (keys !== undefined) {
+      const update = JsonRead.text(map, keys.update);
+      if (update === 'Force') updateType = UpdateApp.Force;
+      else if (update === 'Recommend') updateType = UpdateApp.Recommend;
+      updateMessage = JsonRead.text(map, keys.message);
+      updateDeferDays = JsonRead.integer(map, keys.deferDays);
+    }
+    const squareStoreUrl = JsonRead.text(map, 'SquareStoreUrl');
+    if (squareStoreUrl !== undefined) Globals.squareStoreUrl = squareStoreUrl;
+    return new Configuration(baseUrl, environmentOf(baseUrl), updateType, updateMessage, updateDeferDays);
+  }
 }

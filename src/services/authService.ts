@@ -1,2 +1,108 @@
-/** Log-in, log-out, password reset and silent re-login; holds no state. */
-export class AuthService {}
+import { ApiValidationException } from '@/helpers/apiValidationException';
+import { debugPrint } from '@/helpers/debugPrint';
+import { formBody } from '@/helpers/formBody';
+import { GeneralFailure } from '@/helpers/generalFailure';
+import { Globals } from '@/helpers/globals';
+import { Helper } from '@/helpers/helper';
+import { JsonHelper } from '@/helpers/jsonHelper';
+import { Storage } from '@/helpers/storage';
+import { Navigation } from '@/navigation';
+import { httpClient } from '@/platform/httpClient';
+import type { RouteArguments } from '@/router';
+import { sl } from '@/serviceLocator';
+import { AnalyticsService } from '@/services/analyticsService';
+import { ConfigurationService } from '@/services/configurationService';
+import { IncentiveService } from '@/services/incentiveService';
+import { LogService } from '@/services/logService';
+import { MemberService } from '@/services/memberService';
+import { NavigationService } from '@/services/navigationService';
+
+const clientId = 'loyalty_app';
+
+function textOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Log-in, log-out, password reset and silent re-login. Its requests go
+ * straight to the HTTP client: no bearer token, renewal, remote log or
+ * configuration reload. It holds no state.
+ */
+export class AuthService {
+  /** Fails with `ApiValidationException("token", ...)` for wrong credentials, "Failed to load" for other refusals. */
+  async login(username: string, password: string, stayLoggedIn: boolean): Promise<void> {
+    const configuration = sl.get(ConfigurationService);
+    void configuration.setConfiguration();
+    const response = await httpClient.send({
+      method: 'POST',
+      url: `${configuration.baseUrl}/token`,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: formBody([
+        ['username', username],
+        ['password', password],
+        ['grant_type', 'password'],
+        ['client_id', clientId],
+      ]),
+    });
+    const answer = Helper.toJson(response.body);
+    if (response.status !== 200) {
+      if (answer?.['error_description'] === 'Invalid user credentials.') {
+        throw new ApiValidationException('token', ['Incorrect email or password']);
+      }
+      throw new GeneralFailure('Failed to load');
+    }
+    const tokens: unknown = JSON.parse(response.body);
+    if (!JsonHelper.isJsonMap(tokens)) throw new GeneralFailure('Failed to load');
+    await Storage.setAuthTokens(tokens);
+    await Storage.setStayLoggedIn(stayLoggedIn);
+    const member = await sl.get(MemberService).getMember();
+    sl.get(AnalyticsService)
+      .loginMember(member)
+      .catch((error: unknown) => debugPrint(`analytics login failed: ${textOf(error)}`));
+    void sl.get(LogService).log('Log in successful');
+  }
+
+  /**
+   * Forgets the member and opens the login page alone; completes only when
+   * that page leaves the navigator. Nothing is sent to the server.
+   */
+  async logOut({ unauthorized = false }: { unauthorized?: boolean } = {}): Promise<void> {
+    Globals.resetGlobals();
+    sl.get(IncentiveService).resetMemberIncentiveAggregate();
+    await Storage.removeAuthTokens();
+    await Storage.setStayLoggedIn(false);
+    // Analytics must never keep the member from leaving.
+    try {
+      await sl.get(AnalyticsService).logoutMember();
+    } catch (error) {
+      debugPrint(`analytics logout failed: ${textOf(error)}`);
+    }
+    await sl.get(NavigationService).navigateToAndRemoveUntil(Navigation.Login, { unauthorized });
+  }
+
+  /** True when the server found a member with that address (and sent the e-mail). */
+  async resetPassword(emailAddress: string): Promise<boolean> {
+    const response = await httpClient.send({
+      method: 'POST',
+      url: `${sl.get(ConfigurationService).baseUrl}/password_reset`,
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ EmailAddress: emailAddress }),
+    });
+    if (response.status !== 200) throw new GeneralFailure('Failed to load');
+    return Helper.toJson(response.body)?.['MemberFound'] === true;
+  }
+
+  /**
+   * Logs the stored member in again and opens `navigation` alone; completes
+   * when that page leaves the navigator. Does nothing without stored tokens.
+   */
+  async attemptReLogIn(navigation: Navigation, args?: RouteArguments): Promise<void> {
+    const memberId = (await Storage.getMemberId()) ?? '';
+    const accessToken = (await Storage.getAccessToken()) ?? '';
+    const refreshToken = (await Storage.getRefreshToken()) ?? '';
+    if (memberId === '' || accessToken === '' || refreshToken === '') return;
+    const member = await sl.get(MemberService).getMember();
+    if (member.isBlank()) return;
+    await sl.get(NavigationService).navigateToAndRemoveUntil(navigation, args);
+  }
+}

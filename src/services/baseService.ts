@@ -1,4 +1,18 @@
+import { ApiValidationException } from '@/helpers/apiValidationException';
 import { BehaviorSubject } from '@/helpers/behaviorSubject';
+import { clock } from '@/helpers/clock';
+import { debugPrint } from '@/helpers/debugPrint';
+import { formBody } from '@/helpers/formBody';
+import { GeneralFailure } from '@/helpers/generalFailure';
+import { Globals } from '@/helpers/globals';
+import { JsonHelper, type JsonMap } from '@/helpers/jsonHelper';
+import { SocketFailure } from '@/helpers/socketFailure';
+import { Storage } from '@/helpers/storage';
+import { httpClient, type HttpMethod } from '@/platform/httpClient';
+import { sl } from '@/serviceLocator';
+import type { AuthService } from '@/services/authService';
+import type { ConfigurationService } from '@/services/configurationService';
+import type { LogService } from '@/services/logService';
 
 export enum AuthStatusType {
   Good = 'Good',
@@ -6,8 +20,279 @@ export enum AuthStatusType {
   Waiting = 'Waiting',
 }
 
-/** The request pipeline every data service derives from. */
+enum ApiCallType {
+  Get = 'GET',
+  Post = 'POST',
+  Put = 'PUT',
+  Delete = 'DELETE',
+}
+
+/** What a request body may hold: JSON values. */
+export type ApiBody = JsonMap;
+
+/** A decoded answer: a JSON object or array, or the body's text when it is not JSON. */
+export type ApiAnswer = JsonMap | unknown[] | string;
+
+const logPath = 'Log';
+
+// The services below derive from BaseService, so a static import of them here
+// would form a cycle that leaves BaseService undefined while they are defined.
+// They are loaded when first needed instead.
+/* eslint-disable @typescript-eslint/no-require-imports */
+function configurationService(): ConfigurationService {
+  const { ConfigurationService: type } = require('@/services/configurationService') as typeof import('@/services/configurationService');
+  return sl.get(type);
+}
+
+function authService(): AuthService {
+  const { AuthService: type } = require('@/services/authService') as typeof import('@/services/authService');
+  return sl.get(type);
+}
+
+function logService(): LogService {
+  const { LogService: type } = require('@/services/logService') as typeof import('@/services/logService');
+  return sl.get(type);
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// Failures the pipeline has already posted to the remote log, so that the
+// outer call of a repeat, or the rule for all other failures, does not post
+// them a second time.
+const posted = new WeakSet<Error>();
+
+// One configuration reload at a time: requests that find the configuration
+// stale while a reload is under way wait for that one. Without this, the log
+// post of a failed reload would start a reload of its own, and so on.
+let reloading: Promise<void> | undefined;
+
+function textOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function listText(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map((item) => textOfValue(item)).join(', ')}]`;
+  return textOfValue(value);
+}
+
+function textOfValue(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return listText(value);
+  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** The request pipeline every data service derives from; each instance renews its own token. */
 export class BaseService {
   defaultHeaders: Record<string, string> = { 'Content-Type': 'application/json' };
   readonly authStatus = new BehaviorSubject<AuthStatusType>(AuthStatusType.Bad);
+
+  /** The decoded answer, or unset when the call ended without one (403, or the member was logged out). */
+  apiGet(path: string): Promise<ApiAnswer | undefined> {
+    return this._apiCall(ApiCallType.Get, path, undefined, false);
+  }
+
+  apiPost(path: string, body: ApiBody): Promise<ApiAnswer | undefined> {
+    return this._apiCall(ApiCallType.Post, path, body, false);
+  }
+
+  apiPut(path: string, body: ApiBody): Promise<ApiAnswer | undefined> {
+    return this._apiCall(ApiCallType.Put, path, body, false);
+  }
+
+  apiDelete(path: string): Promise<ApiAnswer | undefined> {
+    return this._apiCall(ApiCallType.Delete, path, undefined, false);
+  }
+
+  private async _apiCall(
+    type: ApiCallType,
+    path: string,
+    body: ApiBody | undefined,
+    retry: boolean,
+  ): Promise<ApiAnswer | undefined> {
+    const url = await this._buildUrl(path);
+    try {
+      const headers = await this._createHeaders();
+      const json = JSON.stringify(body ?? null);
+      const sendsBody = type === ApiCallType.Post || type === ApiCallType.Put;
+      const response = await httpClient.send({
+        method: type as HttpMethod,
+        url,
+        headers,
+        body: sendsBody ? json : undefined,
+      });
+      const answer = this._stringOrDecodeJson(response.body);
+      debugPrint(`api hit to ${url}`);
+      return await this._classify(response.status, answer, type, path, url, body, retry);
+    } catch (error) {
+      throw this._failureFor(path, error);
+    }
+  }
+
+  // The URL is taken before the reload, so the request that sets it off still
+  // goes to the base URL that was current when it started.
+  private async _buildUrl(path: string): Promise<string> {
+    if (path === Globals.apiVersionPath) return path;
+    const url = `${configurationService().baseUrl}/${path}`;
+    const refreshDate = Globals.configurationRefreshDate;
+    if (refreshDate === undefined || clock.now() > refreshDate) {
+      reloading ??= BaseService._reloadConfiguration().finally(() => {
+        reloading = undefined;
+      });
+      await reloading;
+    }
+    return url;
+  }
+
+  private static async _reloadConfiguration(): Promise<void> {
+    try {
+      await configurationService().setConfiguration();
+    } finally {
+      Globals.configurationRefreshDate = new Date(clock.now().getTime() + Globals.configurationRefreshDuration);
+    }
+  }
+
+  private async _classify(
+    status: number,
+    answer: ApiAnswer | undefined,
+    type: ApiCallType,
+    path: string,
+    url: string,
+    body: ApiBody | undefined,
+    retry: boolean,
+  ): Promise<ApiAnswer | undefined> {
+    if (status === 200) return answer;
+    if (status === 401 && !retry) {
+      if (await this._refreshToken()) return this._apiCall(type, path, body, true);
+      await authService().logOut({ unauthorized: true });
+      return undefined;
+    }
+    if (status === 401) {
+      await authService().logOut({ unauthorized: true });
+      return undefined;
+    }
+    if (status === 403) return undefined;
+    if (this._isEmailAlreadyTakenError(answer)) {
+      throw new ApiValidationException(path, ['Email Address is already taken.']);
+    }
+    if (this._isValidationError(answer)) {
+      const errors = (answer as JsonMap)['Errors'];
+      throw new ApiValidationException(path, Array.isArray(errors) ? errors.map((item) => textOfValue(item)) : []);
+    }
+    const failed = `Failed -- ${url} -- ${status}`;
+    this._postFailure(path, failed);
+    if (status === 500) {
+      await authService().logOut({ unauthorized: true });
+      return undefined;
+    }
+    const failure = new GeneralFailure(failed);
+    posted.add(failure);
+    throw failure;
+  }
+
+  /** The headers of one request: the defaults and the member's bearer token when one is stored. */
+  private async _createHeaders(): Promise<Record<string, string>> {
+    const headers = { ...this.defaultHeaders };
+    const token = await Storage.getAccessToken();
+    if (token !== undefined && token !== '') headers['Authorization'] = `Bearer ${token}`;
+    return headers;
+  }
+
+  /** Renews the access token with the refresh-token grant; shared by this instance's requests. */
+  private async _refreshToken(): Promise<boolean> {
+    if (this.authStatus.value === AuthStatusType.Waiting) {
+      const outcome = await this.authStatus.nextWhere((status) => status !== AuthStatusType.Waiting);
+      return outcome === AuthStatusType.Good;
+    }
+    this.authStatus.add(AuthStatusType.Waiting);
+    try {
+      const refreshToken = (await Storage.getRefreshToken()) ?? '';
+      const response = await httpClient.send({
+        method: 'POST',
+        url: `${configurationService().baseUrl}/token`,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        // The token is URL-encoded: a "+", "&" or "=" in it would otherwise
+        // change what the server reads.
+        body: formBody([
+          ['grant_type', 'refresh_token'],
+          ['client_id', 'loyalty_app'],
+          ['refresh_token', refreshToken],
+        ]),
+      });
+      if (response.status === 200) {
+        const answer: unknown = JSON.parse(response.body);
+        if (!JsonHelper.isJsonMap(answer)) throw new GeneralFailure('Failed -- refreshToken -- the answer is not an object');
+        await Storage.setAuthTokens(answer);
+        this.authStatus.add(AuthStatusType.Good);
+        return true;
+      }
+      this.authStatus.add(AuthStatusType.Bad);
+      if (response.status === 400 || response.status === 401) return false;
+      throw new GeneralFailure(`Failed -- refreshToken -- ${response.status}`);
+    } finally {
+      // A renewal that ended without an answer must not leave later requests
+      // waiting for an outcome that never comes.
+      this._settleRenewal();
+    }
+  }
+
+  private _settleRenewal(): void {
+    if (this.authStatus.value === AuthStatusType.Waiting) this.authStatus.add(AuthStatusType.Bad);
+  }
+
+  /** JSON when the text begins like JSON and parses; the text itself otherwise. */
+  private _stringOrDecodeJson(text: string | undefined): ApiAnswer | undefined {
+    if (text === undefined) return undefined;
+    if (!text.startsWith('{') && !text.startsWith('[')) return text;
+    try {
+      const decoded: unknown = JSON.parse(text);
+      if (Array.isArray(decoded) || JsonHelper.isJsonMap(decoded)) return decoded;
+      return text;
+    } catch {
+      return text;
+    }
+  }
+
+  private _isValidationError(answer: ApiAnswer | undefined): boolean {
+    return JsonHelper.isJsonMap(answer) && 'Message' in answer && answer['Message'] === 'Validation errors';
+  }
+
+  private _isEmailAlreadyTakenError(answer: ApiAnswer | undefined): boolean {
+    return (
+      JsonHelper.isJsonMap(answer) && 'Errors' in answer && listText(answer['Errors']).includes('Email Address is already taken')
+    );
+  }
+
+  /** The failure the caller receives; posted to the remote log unless that was done already. */
+  private _failureFor(path: string, error: unknown): Error {
+    if (error instanceof Error && posted.has(error)) return error;
+    let failure: Error;
+    let text: string;
+    if (error instanceof SocketFailure) {
+      text = error.message;
+      failure = new SocketFailure(text);
+    } else if (error instanceof ApiValidationException) {
+      text = `[${error.errors.join(', ')}]`;
+      failure = new ApiValidationException(error.path, error.errors);
+    } else {
+      text = textOf(error);
+      failure = new GeneralFailure(text);
+    }
+    this._postFailure(path, text);
+    posted.add(failure);
+    return failure;
+  }
+
+  // Started, not awaited. Failures of the log request itself only reach the
+  // console, so that a dead log endpoint cannot set off a chain of posts.
+  private _postFailure(path: string, text: string): void {
+    if (path === logPath) {
+      debugPrint(`api log request failed: ${text}`);
+      return;
+    }
+    try {
+      void logService().error(text);
+    } catch (error) {
+      debugPrint(`remote log unavailable: ${textOf(error)}; ${text}`);
+    }
+  }
 }
