@@ -14,13 +14,17 @@ export class PurchaseService extends BaseService {
     return JsonHelper.jsonArrayToList(answer, Incentive.rewardFromJson) ?? [];
   }
 
-  /** How many rewards the member may hold at once; nothing without a stored member or an answer. */
-  async getMaxMemberRewardQuantity(member: Member): Promise<number | undefined> {
+  /**
+   * How many rewards the member may hold at once; nothing without a stored
+   * member or an answer. The caller passes the loaded member record; the
+   * stored member id decides whose capacity is asked for.
+   */
+  async getMaxMemberRewardQuantity(_member: Member): Promise<number | undefined> {
     const memberId = await Storage.getMemberId();
     if (memberId === undefined) return undefined;
     const answer = await this.apiGet(`members/${memberId}/rewards/capacity`);
     if (answer === undefined) return undefined;
-    return member.maxMemberRewardQuantityFromJson(JsonFields.map(answer, 'capacity answer'));
+    return Member.maxMemberRewardQuantityFromJson(JsonFields.map(answer, 'capacity answer'));
   }
 
   /** True when the service bought the reward and put it into the member's wallet. */
