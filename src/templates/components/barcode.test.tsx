@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { PixelRatio } from 'react-native';
 import { Rect, Text as SvgText } from 'react-native-svg';
 
 import { barcodeUpcA } from '@/templates/components/barcode';
@@ -31,6 +32,8 @@ function modulesOf(boxes: Box[]): string {
 }
 
 describe('barcodeUpcA', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('draws the 95 modules into 185 units between 20-unit quiet zones, and they scan', () => {
     render(barcodeUpcA('03600029145'));
     const boxes = drawnBars();
@@ -39,9 +42,19 @@ describe('barcodeUpcA', () => {
     expect(Math.max(...boxes.map((box) => box.x + box.width))).toBeCloseTo(205);
     const modules = modulesOf(boxes);
     expect(modules).toBe(encodeUpcA('03600029145')?.modules);
-    const darkWidth = boxes.reduce((sum, box) => sum + box.width, 0);
-    expect(darkWidth / moduleWidth).toBeCloseTo([...modules].filter((module) => module === '1').length);
     expect(decodeUpcARow(modules).text).toBe('036000291452');
+  });
+
+  it.each([1, 2, 2.625, 3])('puts every bar edge on a device pixel at %sx, at most half a pixel off its module', (ratio) => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+    render(barcodeUpcA('72527273070'));
+    const edges = drawnBars().flatMap((box) => [box.x, box.x + box.width]);
+
+    edges.forEach((edge) => {
+      expect(Math.abs(edge * ratio - Math.round(edge * ratio))).toBeLessThan(1e-6);
+      const boundary = 20 + Math.round((edge - 20) / moduleWidth) * moduleWidth;
+      expect(Math.abs(edge - boundary)).toBeLessThanOrEqual(0.5 / ratio + 1e-9);
+    });
   });
 
   it('starts the bars 5 below the top and runs the guard bars down beside the digits', () => {

@@ -1,6 +1,6 @@
 import { isLoaded } from 'expo-font';
 import type { ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 
 import { encodeUpcA, upcAModuleCount } from '@/templates/components/encodeUpcA';
@@ -41,6 +41,12 @@ interface Bar {
   height: number;
 }
 
+// A module is under 2 units wide: edges between device pixels would come out
+// grey and blur the narrow bars, so every edge sits on a whole pixel.
+function edge(module: number): number {
+  return PixelRatio.roundToNearestPixel(sidePadding + module * moduleWidth);
+}
+
 /** Runs of dark modules of the same height, as rectangles. */
 function bars(modules: string): Bar[] {
   const result: Bar[] = [];
@@ -50,8 +56,8 @@ function bars(modules: string): Bar[] {
     const continues = start >= 0 && dark && isGuard(i) === isGuard(start);
     if (start >= 0 && !continues) {
       result.push({
-        x: sidePadding + start * moduleWidth,
-        width: (i - start) * moduleWidth,
+        x: edge(start),
+        width: edge(i) - edge(start),
         height: (isGuard(start) ? guardBottom : barsBottom) - barsTop,
       });
       start = -1;
