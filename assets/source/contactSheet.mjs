@@ -21,7 +21,9 @@ export async function renderSheet(browser, assetsDir, images, target = join(asse
   const tiles = images
     .map((e) => {
       const size = e.width > 400 ? 'max-width:360px;max-height:200px' : `width:${e.width}px`;
-      return `<figure><div class="check"><img src="${img(e.out)}" style="${size}"></div><figcaption>${e.out}</figcaption></figure>`;
+      // Light artwork is checked on the colour it is drawn for.
+      const ground = /white|account|images\/star\.png/.test(e.out) ? (e.out.includes('star.png') ? ' style="background:#FF7D27"' : ' style="background:#0D7144"') : '';
+      return `<figure><div class="check"${ground}><img src="${img(e.out)}" style="${size}"></div><figcaption>${e.out}</figcaption></figure>`;
     })
     .join('');
   const pages = [

@@ -47,7 +47,8 @@ export const IMAGES = [
   { src: 'icon.svg', out: 'icon.png', width: 1024, opaque: true },
   // Android adaptive foreground: the badge stays inside the 66/108 safe circle.
   { src: 'adaptive-icon.svg', out: 'adaptive-icon.png', width: 1024 },
-  { src: 'splash.svg', out: 'splash.png', width: 1024 },
+  // Splash: the logo centred on a clear square, shown on white by the launcher.
+  { src: 'logo.svg', out: 'splash.png', width: 1024, viewBox: '-40 -140 480 480' },
   { src: 'favicon.svg', out: 'favicon.png', width: 48 },
 ];
 
