@@ -1,10 +1,12 @@
 import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
+import { maxTextScaleFactor } from '@/helpers/textScale';
+
 /** The app's text before any style: Boogaloo at 14, as the shell's theme sets it. */
 export const defaultTextStyle = { fontFamily: 'Boogaloo', fontSize: 14 } as const satisfies TextStyle;
 
-/** Text never grows beyond 1.3 times its size, however large the system font is set. */
-export const maxTextScale = 1.3;
+/** Given to every Text as its maxFontSizeMultiplier: React Native has no app-wide cap. */
+export const maxTextScale = maxTextScaleFactor;
 
 export function resolveTextStyle(style: StyleProp<TextStyle>): TextStyle {
   return { ...defaultTextStyle, ...StyleSheet.flatten(style) };

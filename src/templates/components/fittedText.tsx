@@ -1,0 +1,45 @@
+import { useMemo } from 'react';
+import { type StyleProp, Text, type TextStyle, type ViewStyle } from 'react-native';
+
+import { measureTextLine } from '@/platform/textMeasurer';
+import { type FontSizePicker, ShrinkToFit } from '@/templates/components/shrinkToFit';
+import type { SizeGroup } from '@/templates/components/sizeGroup';
+import { maxTextScale, resolveTextStyle, textStyleAt } from '@/templates/textStyles';
+
+interface Props {
+  text: string;
+  style?: StyleProp<TextStyle>;
+  /** Texts in one group all show the smallest size any of them needs. */
+  group?: SizeGroup;
+  /** Placement of the fitted box in its parent. */
+  containerStyle?: StyleProp<ViewStyle>;
+  allowFontScaling?: boolean;
+}
+
+const scaleDown: FontSizePicker = (fitRatio, baseSize) => baseSize * fitRatio;
+
+/** One line of text, scaled down uniformly when it does not fit its space, never up. */
+export function FittedText({ text, style, group, containerStyle, allowFontScaling = true }: Props) {
+  const resolved = useMemo(() => resolveTextStyle(style), [style]);
+  const natural = useMemo(() => measureTextLine(text, resolved), [text, resolved]);
+  const baseSize = resolved.fontSize ?? 14;
+  return (
+    <ShrinkToFit
+      baseSize={baseSize}
+      natural={natural}
+      pick={scaleDown}
+      group={group}
+      style={containerStyle}
+      renderAt={(fontSize) => (
+        <Text
+          style={textStyleAt(resolved, fontSize)}
+          numberOfLines={1}
+          allowFontScaling={allowFontScaling}
+          maxFontSizeMultiplier={maxTextScale}
+        >
+          {text}
+        </Text>
+      )}
+    />
+  );
+}

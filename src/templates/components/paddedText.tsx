@@ -1,0 +1,59 @@
+import { useMemo } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+import { measureTextLine } from '@/platform/textMeasurer';
+import { type FontSizePicker, ShrinkToFit } from '@/templates/components/shrinkToFit';
+import type { SizeGroup } from '@/templates/components/sizeGroup';
+import { maxTextScale, resolveTextStyle, textStyleAt } from '@/templates/textStyles';
+
+interface Props {
+  text: string;
+  style?: StyleProp<TextStyle>;
+  /** 2 px on the left instead of 10, for links that sit against a field's edge. */
+  narrowLeft?: boolean;
+  /** Links made with one group all take the size of the one that needs the smallest. */
+  group?: SizeGroup;
+  /** Makes the text a link. */
+  onPress?: () => void;
+}
+
+export const paddedTextMinFontSize = 12;
+
+/** Steps of 1 down from the style's size, to 12 at the least. */
+const stepDown: FontSizePicker = (fitRatio, baseSize) => {
+  if (fitRatio >= 1) return baseSize;
+  const floor = Math.min(paddedTextMinFontSize, baseSize);
+  const steps = Math.ceil(baseSize - baseSize * fitRatio - 1e-9);
+  return Math.max(floor, baseSize - steps);
+};
+
+/** A one-line text with room around it; the screens use it for their text links. */
+export function PaddedText({ text, style, narrowLeft = false, group, onPress }: Props) {
+  const resolved = useMemo(() => resolveTextStyle(style), [style]);
+  const natural = useMemo(() => measureTextLine(text, resolved), [text, resolved]);
+  const padding = [styles.padding, narrowLeft ? styles.narrowLeft : null];
+  const content = (
+    <ShrinkToFit
+      baseSize={resolved.fontSize ?? 14}
+      natural={natural}
+      pick={stepDown}
+      group={group}
+      renderAt={(fontSize) => (
+        <Text style={textStyleAt(resolved, fontSize)} numberOfLines={1} maxFontSizeMultiplier={maxTextScale}>
+          {text}
+        </Text>
+      )}
+    />
+  );
+  if (onPress === undefined) return <View style={padding}>{content}</View>;
+  return (
+    <Pressable style={padding} onPress={onPress} accessibilityRole="button" accessibilityLabel={text}>
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  padding: { paddingTop: 10, paddingRight: 10, paddingBottom: 10, paddingLeft: 10, backgroundColor: 'transparent' },
+  narrowLeft: { paddingLeft: 2 },
+});

@@ -1,0 +1,96 @@
+import { type ReactNode, useCallback, useState } from 'react';
+import { type LayoutChangeEvent, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type { TextSize } from '@/platform/textMeasurerTypes';
+import type { SizeGroup } from '@/templates/components/sizeGroup';
+import { useGroupFontSize } from '@/templates/components/useGroupFontSize';
+
+/** Turns the scale at which the content would just fit (at most 1) into the font size to show. */
+export type FontSizePicker = (fitRatio: number, baseSize: number) => number;
+
+interface Props {
+  baseSize: number;
+  /** The content drawn at a font size, on one line. */
+  renderAt: (fontSize: number) => ReactNode;
+  /** The content's size at `baseSize`, when it can be known without laying it out (the web). */
+  natural?: TextSize;
+  pick: FontSizePicker;
+  group?: SizeGroup;
+  style?: StyleProp<ViewStyle>;
+}
+
+function sameSize(a: TextSize | undefined, b: TextSize): boolean {
+  return a !== undefined && Math.abs(a.width - b.width) < 0.5 && Math.abs(a.height - b.height) < 0.5;
+}
+
+function fitRatio(available: TextSize, natural: TextSize): number {
+  const byWidth = available.width >= natural.width || natural.width <= 0 ? 1 : Math.max(0, available.width - 1) / natural.width;
+  const byHeight = available.height >= natural.height - 0.5 || natural.height <= 0 ? 1 : available.height / natural.height;
+  return Math.min(1, byWidth, byHeight);
+}
+
+/**
+ * Shows one line of content at the largest font size, up to `baseSize`, at
+ * which it fits the space its parent gives. An empty box as large as the
+ * content at `baseSize`, but never larger than the parent, tells the space
+ * available; because that box does not depend on the size shown, shrinking
+ * the text never feeds back into the measurement.
+ */
+export function ShrinkToFit({ baseSize, renderAt, natural: given, pick, group, style }: Props) {
+  const [measured, setMeasured] = useState<TextSize>();
+  const [available, setAvailable] = useState<TextSize>();
+  const natural = given ?? measured;
+
+  const onMeasured = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    const size = { width, height };
+    setMeasured((previous) => (sameSize(previous, size) ? previous : size));
+  }, []);
+  const onSizer = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    const size = { width, height };
+    setAvailable((previous) => (sameSize(previous, size) ? previous : size));
+  }, []);
+
+  const needed = natural !== undefined && available !== undefined ? pick(fitRatio(available, natural), baseSize) : baseSize;
+  const fontSize = useGroupFontSize(group, needed);
+
+  return (
+    <View style={[styles.outer, style]}>
+      {natural === undefined ? (
+        renderAt(fontSize)
+      ) : (
+        <>
+          <View
+            style={[styles.sizer, { width: Math.ceil(natural.width) + 1, height: Math.ceil(natural.height) }]}
+            onLayout={onSizer}
+          />
+          <View style={styles.shown} pointerEvents="box-none">
+            {renderAt(fontSize)}
+          </View>
+        </>
+      )}
+      {given === undefined ? (
+        <View
+          style={styles.measurer}
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <View style={styles.measured} onLayout={onMeasured}>
+            {renderAt(baseSize)}
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { flexShrink: 1, minWidth: 0, minHeight: 0, maxWidth: '100%', maxHeight: '100%' },
+  sizer: { flexShrink: 1, minWidth: 0, minHeight: 0, maxWidth: '100%', maxHeight: '100%' },
+  shown: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  measurer: { position: 'absolute', left: 0, top: 0, width: 100000, opacity: 0, alignItems: 'flex-start' },
+  measured: { alignSelf: 'flex-start' },
+});

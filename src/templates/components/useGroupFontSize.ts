@@ -1,0 +1,25 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+
+import type { SizeGroup } from '@/templates/components/sizeGroup';
+
+/** The size to show: `needed`, or the group's smallest when the text is in a group. */
+export function useGroupFontSize(group: SizeGroup | undefined, needed: number): number {
+  const [member] = useState(() => Symbol('sizeGroupMember'));
+
+  useEffect(() => {
+    group?.update(member, needed);
+  }, [group, member, needed]);
+
+  useEffect(() => {
+    if (group === undefined) return undefined;
+    return () => group.remove(member);
+  }, [group, member]);
+
+  const subscribe = useCallback((listener: () => void) => group?.subscribe(listener) ?? (() => undefined), [group]);
+  const groupSize = useSyncExternalStore(
+    subscribe,
+    () => group?.size,
+    () => group?.size,
+  );
+  return groupSize === undefined ? needed : Math.min(needed, groupSize);
+}
