@@ -1,0 +1,97 @@
+import { NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useMemo, useState, type ReactNode } from 'react';
+import { Easing, StyleSheet, View } from 'react-native';
+
+import { AppNavigatorContext, type AppNavigatorValue, type PageErrorHandler } from '@/appNavigatorContext';
+import { ValueNotifier } from '@/helpers/valueNotifier';
+import { initialRouteName, routeNames } from '@/navigation';
+import type { NavigatorObserver } from '@/navigatorObserver';
+import { PageHost } from '@/pageHost';
+import { PopUpPage } from '@/popUpPage';
+import { forCrossFade, pageOptions } from '@/router';
+import { RouteStackObserver } from '@/routeStackObserver';
+import { popUpRouteName, type NavigationService, type PopUp, type RootParamList } from '@/services/navigationService';
+
+const Stack = createStackNavigator<RootParamList>();
+
+export interface AppNavigatorProps {
+  navigationService: NavigationService;
+  /** Told of every push, pop and replacement of the root navigator. */
+  observers: readonly NavigatorObserver[];
+  onPageError: PageErrorHandler;
+  theme: Theme;
+  /** The browser tab's title on the web, whatever page is shown. */
+  title: string;
+  /** Drawn above all routes, e.g. the toasts' host. */
+  children?: ReactNode;
+}
+
+function popUpOptions(popUp: PopUp | undefined): StackNavigationOptions {
+  const spec = {
+    animation: 'timing' as const,
+    config: { duration: popUp?.options.transitionDuration ?? 0, easing: Easing.linear },
+  };
+  return {
+    headerShown: false,
+    presentation: 'transparentModal',
+    animation: 'fade',
+    cardStyleInterpolator: forCrossFade,
+    transitionSpec: { open: spec, close: spec },
+    cardStyle: { backgroundColor: 'transparent' },
+    cardOverlayEnabled: false,
+    gestureEnabled: false,
+  };
+}
+
+/** The root navigator: every route of the router, the pop-ups, and whatever is drawn above them. */
+export function AppNavigator({ navigationService, observers, onPageError, theme, title, children }: AppNavigatorProps) {
+  const [stackObserver] = useState(() => new RouteStackObserver());
+  const value = useMemo<AppNavigatorValue>(
+    () => ({ navigationService, onPageError, openedRoutes: new ValueNotifier<ReadonlySet<string>>(new Set()) }),
+    [navigationService, onPageError],
+  );
+
+  const { navigatorKey } = navigationService;
+
+  return (
+    <AppNavigatorContext.Provider value={value}>
+      <View style={styles.fill}>
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={theme}
+          documentTitle={{ formatter: () => title }}
+          onReady={() => stackObserver.start(navigatorKey.getRootState(), observers)}
+          onStateChange={(state) => {
+            navigationService.handleStateChange(state);
+            stackObserver.update(state, observers);
+          }}
+        >
+          <Stack.Navigator initialRouteName={initialRouteName}>
+            {routeNames.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={PageHost}
+                options={pageOptions}
+              />
+            ))}
+            <Stack.Screen
+              name={popUpRouteName}
+              component={PopUpPage}
+              options={({ route }) => {
+                const id = route.params?.['id'];
+                return popUpOptions(typeof id === 'string' ? navigationService.popUp(id) : undefined);
+              }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+        {children}
+      </View>
+    </AppNavigatorContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,60 @@
+import { useNavigationState } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+
+import { useAppNavigator } from '@/appNavigatorContext';
+import { PageErrorBoundary } from '@/pageErrorBoundary';
+import { Router } from '@/router';
+import { popUpRouteName, type RootParamList } from '@/services/navigationService';
+
+type Props = StackScreenProps<RootParamList>;
+
+// The pages above this route, as one text so that the selector's result only
+// changes when they do.
+function pagesAbove(routes: readonly { key: string; name: string }[], key: string): string {
+  const index = routes.findIndex((route) => route.key === key);
+  return routes
+    .slice(index + 1)
+    .filter((route) => route.name !== popUpRouteName)
+    .map((route) => route.key)
+    .join('\n');
+}
+
+/**
+ * One page of the root navigator, built by the router from the route's name
+ * and arguments. A page whose keep-state setting is off is discarded once a
+ * page pushed over it has finished fading in (pop-ups leave it alone), and is
+ * built afresh as soon as it is uncovered.
+ */
+export function PageHost({ route, navigation }: Props) {
+  const { openedRoutes, onPageError } = useAppNavigator();
+  const page = useMemo(() => Router.generateRoute({ name: route.name, arguments: route.params }), [route.name, route.params]);
+  const above = useNavigationState((state) => pagesAbove(state.routes, route.key));
+  const opened = useSyncExternalStore(
+    (listener) => openedRoutes.addListener(listener),
+    () => openedRoutes.value,
+  );
+
+  useEffect(
+    () =>
+      navigation.addListener('transitionEnd', (event) => {
+        if (event.data.closing || openedRoutes.value.has(route.key)) return;
+        openedRoutes.value = new Set([...openedRoutes.value, route.key]);
+      }),
+    [navigation, openedRoutes, route.key],
+  );
+
+  useEffect(
+    () => () => {
+      if (!openedRoutes.value.has(route.key)) return;
+      const rest = new Set(openedRoutes.value);
+      rest.delete(route.key);
+      openedRoutes.value = rest;
+    },
+    [openedRoutes, route.key],
+  );
+
+  const covered = above !== '' && above.split('\n').some((key) => opened.has(key));
+  if (covered && !page.maintainState) return null;
+  return <PageErrorBoundary onError={onPageError}>{page.build()}</PageErrorBoundary>;
+}

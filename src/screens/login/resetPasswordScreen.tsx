@@ -1,0 +1,14 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+// Placeholder until the screen itself is built.
+export function ResetPasswordScreen() {
+  return (
+    <View style={styles.page}>
+      <Text role="heading">ResetPasswordScreen</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
