@@ -1,42 +1,42 @@
 // Firebase Analytics on the phone.
-import {
-  getAnalytics as getFirebaseAnalytics,
-  logEvent,
-  logScreenView,
-  resetAnalyticsData,
-  setAnalyticsCollectionEnabled,
-  setUserId,
-  setUserProperty,
-} from '@react-native-firebase/analytics';
+import type * as FirebaseAnalytics from '@react-native-firebase/analytics';
 
 import type { AnalyticsClient } from '@/platform/analyticsTypes';
 
+// Loaded on first use, so that importing the services (as tests and the
+// start-up code do) does not need the native module.
+function firebase(): typeof FirebaseAnalytics {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('@react-native-firebase/analytics') as typeof FirebaseAnalytics;
+}
+
 class FirebaseAnalyticsClient implements AnalyticsClient {
-  private readonly _analytics = getFirebaseAnalytics();
+  private readonly _firebase = firebase();
+  private readonly _analytics = this._firebase.getAnalytics();
 
   // The modular logEvent hands nothing back to wait on: the native module queues the event.
   async logEvent(name: string, parameters?: Record<string, string>): Promise<void> {
-    logEvent(this._analytics, name, parameters);
+    this._firebase.logEvent(this._analytics, name, parameters);
   }
 
   setUserId(id: string | null): Promise<void> {
-    return setUserId(this._analytics, id);
+    return this._firebase.setUserId(this._analytics, id);
   }
 
   setUserProperty(name: string, value: string | null): Promise<void> {
-    return setUserProperty(this._analytics, name, value);
+    return this._firebase.setUserProperty(this._analytics, name, value);
   }
 
   resetAnalyticsData(): Promise<void> {
-    return resetAnalyticsData(this._analytics);
+    return this._firebase.resetAnalyticsData(this._analytics);
   }
 
   setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
-    return setAnalyticsCollectionEnabled(this._analytics, enabled);
+    return this._firebase.setAnalyticsCollectionEnabled(this._analytics, enabled);
   }
 
   logScreenView(screenName: string): Promise<void> {
-    return logScreenView(this._analytics, { screen_name: screenName });
+    return this._firebase.logScreenView(this._analytics, { screen_name: screenName });
   }
 }
 

@@ -1,4 +1,4 @@
-import { getApp } from '@react-native-firebase/app';
+import type * as FirebaseApp from '@react-native-firebase/app';
 
 /**
  * The default Firebase app is created natively from the chain's Firebase files
@@ -6,5 +6,7 @@ import { getApp } from '@react-native-firebase/app';
  * rather than at the first push or analytics call.
  */
 export async function initializeFirebase(): Promise<void> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { getApp } = require('@react-native-firebase/app') as typeof FirebaseApp;
   getApp();
 }

@@ -1,17 +1,9 @@
 // Firebase Cloud Messaging on the phone.
-import {
-  AuthorizationStatus,
-  getMessaging,
-  getToken,
-  hasPermission,
-  onMessage,
-  onNotificationOpenedApp,
-  requestPermission,
-  setBackgroundMessageHandler,
-  type RemoteMessage,
-} from '@react-native-firebase/messaging';
+import type * as FirebaseMessaging from '@react-native-firebase/messaging';
 
 import type { PushAuthorizationStatus, PushMessage, PushMessaging, PushNotificationSettings } from '@/platform/pushMessagingTypes';
+
+type RemoteMessage = FirebaseMessaging.RemoteMessage;
 
 function toPushMessage(message: RemoteMessage): PushMessage {
   const notification = message.notification;
@@ -22,7 +14,15 @@ function toPushMessage(message: RemoteMessage): PushMessage {
   };
 }
 
+// Loaded on first use, so that importing the services (as tests and the
+// start-up code do) does not need the native module.
+function firebase(): typeof FirebaseMessaging {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('@react-native-firebase/messaging') as typeof FirebaseMessaging;
+}
+
 function toStatus(status: number): PushAuthorizationStatus {
+  const { AuthorizationStatus } = firebase();
   switch (status) {
     case AuthorizationStatus.AUTHORIZED:
     case AuthorizationStatus.EPHEMERAL:
@@ -37,10 +37,11 @@ function toStatus(status: number): PushAuthorizationStatus {
 }
 
 class FirebasePushMessaging implements PushMessaging {
-  private readonly _messaging = getMessaging();
+  private readonly _firebase = firebase();
+  private readonly _messaging = this._firebase.getMessaging();
 
   async requestPermission(): Promise<void> {
-    await requestPermission(this._messaging, {
+    await this._firebase.requestPermission(this._messaging, {
       alert: true,
       badge: true,
       sound: true,
@@ -52,26 +53,26 @@ class FirebasePushMessaging implements PushMessaging {
   }
 
   onMessage(listener: (message: PushMessage) => void): () => void {
-    return onMessage(this._messaging, (message) => listener(toPushMessage(message)));
+    return this._firebase.onMessage(this._messaging, (message) => listener(toPushMessage(message)));
   }
 
   onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void {
-    return onNotificationOpenedApp(this._messaging, (message) => listener(toPushMessage(message)));
+    return this._firebase.onNotificationOpenedApp(this._messaging, (message) => listener(toPushMessage(message)));
   }
 
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
-    setBackgroundMessageHandler(this._messaging, (message) => handler(toPushMessage(message)));
+    this._firebase.setBackgroundMessageHandler(this._messaging, (message) => handler(toPushMessage(message)));
   }
 
   async getToken(): Promise<string | undefined> {
-    const token = await getToken(this._messaging);
+    const token = await this._firebase.getToken(this._messaging);
     return token === '' ? undefined : token;
   }
 
   // The React Native client reports the authorisation only; the alert style is
   // not exposed apart from it, so an authorised app counts as allowed to alert.
   async getNotificationSettings(): Promise<PushNotificationSettings> {
-    const authorizationStatus = toStatus(await hasPermission(this._messaging));
+    const authorizationStatus = toStatus(await this._firebase.hasPermission(this._messaging));
     const alert = authorizationStatus === 'authorized' || authorizationStatus === 'provisional';
     return { authorizationStatus, alert };
   }

@@ -7,9 +7,15 @@ import { getPushMessaging } from '@/platform/pushMessaging';
 import type { PushMessage, PushMessaging } from '@/platform/pushMessagingTypes';
 import { sl } from '@/serviceLocator';
 import { AuthService } from '@/services/authService';
-import { Toast, type ToastContext } from '@/templates/components/toast';
+import { Toast } from '@/templates/components/toast';
 
 const foregroundToastDuration = 10 * 1000;
+
+/**
+ * The view context of the screen shown last. Toasts are drawn on the app's
+ * overlay, so the context only tells that a screen is there to show them on.
+ */
+export type AppContext = unknown;
 const openDelayMs = 100;
 
 function nonEmpty(text: string | undefined): text is string {
@@ -32,7 +38,7 @@ function delay(ms: number): Promise<void> {
 export class FirebaseService {
   private readonly _messaging: PushMessaging;
   private readonly _authService: AuthService;
-  private _appContext: ToastContext | undefined;
+  private _appContext: AppContext | undefined;
 
   constructor() {
     this._messaging = getPushMessaging();
@@ -75,18 +81,17 @@ export class FirebaseService {
   }
 
   /** Foreground toasts appear on this context: the screen shown last. */
-  attachAppContext(context: ToastContext): void {
+  attachAppContext(context: AppContext): void {
     this._appContext = context;
   }
 
   private _onMessage(message: PushMessage): void {
     debugPrint('received push:' + JSON.stringify(message));
-    const context = this._appContext;
     const notification = message.notification;
-    if (context === undefined || notification === undefined) return;
+    if (this._appContext === undefined || notification === undefined) return;
     let text = nonEmpty(notification.title) ? notification.title : '';
     if (nonEmpty(notification.body)) text = text === '' ? notification.body : `${text}\n${notification.body}`;
-    if (text !== '') Toast.info(context, text, foregroundToastDuration);
+    if (text !== '') Toast.info(text, foregroundToastDuration);
   }
 
   private async _onOpen(message: PushMessage): Promise<void> {
