@@ -31,7 +31,5 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
 }
 
 function codePointLength(text: string): number {
-  let count = 0;
-  for (const _ of text) count += 1;
-  return count;
+  return Array.from(text).length;
 }
