@@ -33,7 +33,7 @@ function recordingObserver(): NavigatorObserver & { events: string[] } {
 }
 
 function pageCount(service: NavigationService): number {
-  return service.navigatorKey.getRootState().routes.length;
+  return service.navigatorKey.getRootState()?.routes.length ?? 0;
 }
 
 /** Lets every transition run to its end. */
