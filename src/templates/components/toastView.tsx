@@ -1,13 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { type ComponentProps, useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { MaterialIcon } from '@/templates/components/materialIcon';
+import type { ToastIcon } from '@/templates/components/toast';
 import { maxTextScale } from '@/templates/textStyles';
 
 interface Props {
   message: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: ToastIcon;
   color: string;
   visible: boolean;
   slideDurationMs: number;
@@ -52,7 +53,7 @@ export function ToastView({ message, icon, color, visible, slideDurationMs, maxW
         style={[styles.box, { backgroundColor: color, maxWidth }]}
       >
         <View style={styles.row}>
-          <MaterialIcons name={icon} size={24} color="white" />
+          <MaterialIcon name={icon} color="white" />
           <View style={styles.gap} />
           <Text style={[styles.message, { fontSize }]} maxFontSizeMultiplier={maxTextScale}>
             {message}

@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+
+import { sl } from '@/serviceLocator';
+import { NavigationService, type PopUp } from '@/services/navigationService';
+import { AlertBoxDialog } from '@/templates/components/alertBoxDialog';
+import type { AlertType } from '@/templates/components/alertType';
+
+/** Closes the alert box, handing `result` to whoever opened it. */
+export type CloseAlertBox = (result?: unknown) => void;
+
+/** The box's content, or a function that draws it and may close the box itself. */
+export type AlertBoxContent = ReactNode | ((close: CloseAlertBox) => ReactNode);
+
+/** The dimmed screen behind an alert box: black at 54 %. */
+export const alertBoxBarrierColor = 'rgba(0, 0, 0, 0.54)';
+
+/**
+ * A modal dialog over the current page: a white rounded box with a close
+ * cross, in one of three sizes.
+ *
+ *   const answer = await new AlertBox(AlertType.Normal, (close) => <Redeem onDone={close} />).show();
+ */
+export class AlertBox {
+  constructor(
+    readonly type: AlertType,
+    readonly content: AlertBoxContent,
+  ) {}
+
+  /**
+   * The pop-up route of the box: not opaque, the barrier closes it only when
+   * `barrierDismissible`, and it fades in over `transitionSpeedMilliseconds`.
+   * Push it with `NavigationService.pushPopUp(route.render, route.options)`.
+   */
+  pageRouteAlertBox(barrierDismissible = false, transitionSpeedMilliseconds = 1000): PopUp {
+    return {
+      render: (close) => (
+        <AlertBoxDialog type={this.type} onClose={() => close()}>
+          {typeof this.content === 'function' ? this.content(close) : this.content}
+        </AlertBoxDialog>
+      ),
+      options: {
+        barrierDismissible,
+        barrierColor: alertBoxBarrierColor,
+        transitionDuration: transitionSpeedMilliseconds,
+      },
+    };
+  }
+
+  /** Pushes the box's route; gives the result the box was closed with (unset by the cross or the barrier). */
+  show(barrierDismissible = false, transitionSpeedMilliseconds = 1000): Promise<unknown> {
+    const route = this.pageRouteAlertBox(barrierDismissible, transitionSpeedMilliseconds);
+    return sl.get(NavigationService).pushPopUp(route.render, route.options);
+  }
+}

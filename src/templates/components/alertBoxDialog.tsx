@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+
+import { Globals } from '@/helpers/globals';
+import { AlertType } from '@/templates/components/alertType';
+import { MaterialIcon } from '@/templates/components/materialIcon';
+
+interface Props {
+  type: AlertType;
+  onClose: () => void;
+  children: ReactNode;
+}
+
+const edge = 20;
+
+function boxSize(type: AlertType, screen: { width: number; height: number }): ViewStyle {
+  switch (type) {
+    case AlertType.FullScreen:
+      return { width: screen.width - 10, height: screen.height * 0.95, marginTop: edge };
+    case AlertType.FullWidth:
+      return { width: screen.width - 10, maxHeight: screen.height - edge, marginTop: edge };
+    case AlertType.Normal:
+      return { maxWidth: screen.width - 2 * edge, maxHeight: screen.height - edge, margin: edge, marginBottom: 0 };
+  }
+}
+
+/** The white box of an alert: a close cross at its top right and the content below it. */
+export function AlertBoxDialog({ type, onClose, children }: Props) {
+  const screen = useWindowDimensions();
+  return (
+    <View testID="alertBox" style={[styles.surface, boxSize(type, screen)]}>
+      <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+        <MaterialIcon name="close" color={Globals.gray} />
+      </Pressable>
+      <View style={type === AlertType.FullScreen ? styles.fill : styles.shrink}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: {
+    backgroundColor: 'white',
+    borderRadius: 7,
+    overflow: 'hidden',
+    alignItems: 'flex-end',
+  },
+  close: { paddingTop: 5, paddingRight: 5 },
+  fill: { flex: 1, alignSelf: 'stretch' },
+  shrink: { flexShrink: 1 },
+});
