@@ -8,6 +8,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', 'server/data/*', 'test-results/*', 'playwright-report/*', 'bench/out/*', 'android/*', 'ios/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
