@@ -1,0 +1,136 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { setTimeout as delay } from 'node:timers/promises';
+
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import fastify, { type FastifyInstance } from 'fastify';
+
+import { resolveAppOptions, type AppOptions } from './appOptions';
+import { LoginThrottle } from './auth/loginThrottle';
+import { ephemeralSigningKey, loadSigningKey } from './auth/signingKey';
+import { TokenService } from './auth/tokenService';
+import { ConfigurationStore } from './configurationStore';
+import { openDatabase } from './db/openDatabase';
+import { createRepositories } from './db/repositories';
+import { seedOnFirstStart } from './db/seed';
+import { createErrorHandler } from './http/errorHandler';
+import { API_PREFIX, PublicUrls } from './http/publicUrls';
+import { PushHub } from './push/pushHub';
+import { registerConfigurationRoutes } from './routes/configuration';
+import { registerDevRoutes } from './routes/dev';
+import { registerIncentiveRoutes } from './routes/incentives';
+import { registerLocationRoutes } from './routes/locations';
+import { registerLogRoutes } from './routes/log';
+import { registerMemberRoutes } from './routes/members';
+import { registerPageRoutes } from './routes/pages';
+import { registerPasswordResetRoutes } from './routes/passwordReset';
+import { registerRewardRoutes } from './routes/rewards';
+import { registerTokenRoutes } from './routes/token';
+import { findServerRoot } from './serverRoot';
+import type { ServiceContext } from './serviceContext';
+
+export const DATABASE_FILE = 'loyalty.db';
+
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The service's shared state, for the command line and the tests. */
+    loyalty: ServiceContext;
+  }
+}
+
+/**
+ * Builds the loyalty web service: opens (and on first start seeds) its database, loads its
+ * signing key and registers every route. The caller listens; closing the instance closes the database.
+ */
+export async function buildApp(input: Partial<AppOptions> = {}): Promise<FastifyInstance> {
+  const options = resolveAppOptions({ ...input, assetsDir: input.assetsDir ?? path.join(findServerRoot(), 'assets') });
+  if (options.dataDir !== undefined) {
+    mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
+  }
+  const db = openDatabase(options.dataDir === undefined ? undefined : path.join(options.dataDir, DATABASE_FILE));
+  try {
+    const signingKey = options.dataDir === undefined ? await ephemeralSigningKey() : await loadSigningKey(options.dataDir);
+    const repositories = createRepositories(db, options.maxLogEntries);
+    await seedOnFirstStart(repositories, options.seed, options.clock());
+
+    const app = fastify({
+      logger: false,
+      bodyLimit: 64 * 1024,
+      requestTimeout: 15_000,
+      ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
+    });
+    const urls = new PublicUrls(() => app.server.address(), options.publicOrigin);
+    const context: ServiceContext = {
+      options,
+      repositories,
+      tokens: new TokenService(signingKey, options.clock),
+      throttle: new LoginThrottle(repositories.loginFailures, options.loginThrottle, options.clock),
+      urls,
+      push: new PushHub(),
+      configuration: new ConfigurationStore(repositories.settings, urls),
+    };
+    app.decorate('loyalty', context);
+    app.decorateRequest('memberId', '');
+
+    if (options.latencyMs > 0) {
+      app.addHook('onRequest', async () => {
+        await delay(options.latencyMs);
+      });
+    }
+    app.addHook('onSend', async (_request, reply) => {
+      reply.header('X-Content-Type-Options', 'nosniff');
+    });
+    await app.register(cors, {
+      origin: (origin, callback) => callback(null, origin !== undefined && LOOPBACK_ORIGIN.test(origin)),
+      methods: ['GET', 'POST', 'PUT', 'DELETE'],
+      allowedHeaders: ['Authorization', 'Content-Type'],
+      exposedHeaders: ['WWW-Authenticate', 'Retry-After'],
+      maxAge: 600,
+    });
+    await app.register(formbody);
+
+    // The app sends "Content-Type: application/json" on every request, bodiless GETs and DELETEs too.
+    const parseJson = app.getDefaultJsonParser('error', 'error');
+    app.removeContentTypeParser('application/json');
+    app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text === '') {
+        done(null, undefined);
+        return;
+      }
+      parseJson(request, text, done);
+    });
+
+    app.setErrorHandler(createErrorHandler(options.logger));
+    app.setNotFoundHandler((_request, reply) => reply.code(404).send({ Message: 'No resource was found at this address.' }));
+
+    await app.register(
+      async (api) => {
+        registerTokenRoutes(api, context);
+        registerPasswordResetRoutes(api, context);
+        registerLogRoutes(api, context);
+        registerConfigurationRoutes(api, context);
+        registerMemberRoutes(api, context);
+        registerRewardRoutes(api, context);
+        registerIncentiveRoutes(api, context);
+        registerLocationRoutes(api, context);
+      },
+      { prefix: API_PREFIX },
+    );
+    registerPageRoutes(app, context);
+    if (options.dev) {
+      await app.register(async (dev) => registerDevRoutes(dev, context), { prefix: '/dev' });
+    }
+
+    // Open push streams never end by themselves; without this, closing would wait for them.
+    app.addHook('preClose', async () => context.push.closeAll());
+    app.addHook('onClose', async () => db.close());
+    return app;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}

@@ -1,0 +1,99 @@
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { DEFAULT_SEED, type AppOptions } from './appOptions';
+
+export const DEFAULT_PORT = 4000;
+export const DEFAULT_HOST = '127.0.0.1';
+
+export interface CommandLine {
+  port: number;
+  host: string;
+  help: boolean;
+  app: Partial<AppOptions>;
+}
+
+export const USAGE = `Usage: npm run server -- [options]
+
+  --port <n>                 port to listen on (default ${DEFAULT_PORT}; 0 picks a free one)
+  --host <address>           address to listen on (default ${DEFAULT_HOST})
+  --dev                      development mode: adds the /dev/ control API
+  --memory                   fresh in-memory database with the demo data (nothing is written)
+  --data <folder>            folder of the database and signing key (default ./data)
+  --latency <ms>             hold every answer back this long
+  --access-token-ttl <s>     lifetime of access tokens (default 900)
+  --refresh-reuse-grace <s>  a refresh token spent this recently may be presented again (default 0)
+  --public-url <origin>      origin to give out in links and "BaseUrl" (default: the listening address)
+  --demo-email <address>     e-mail address of the demo member (default ${DEFAULT_SEED.demoEmail})
+  --demo-password <text>     password of the demo member (default ${DEFAULT_SEED.demoPassword})
+  --help                     show this text
+`;
+
+function wholeNumber(name: string, text: string | undefined, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
+  if (text === undefined) {
+    return fallback;
+  }
+  if (!/^\d+$/.test(text) || Number(text) > max) {
+    throw new Error(`--${name} needs a whole number up to ${max}, not ${JSON.stringify(text)}`);
+  }
+  return Number(text);
+}
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+/** Reads the command line; `cwd` decides where the default data folder is. */
+export function parseCommandLine(args: string[], cwd: string): CommandLine {
+  const { values } = parseArgs({
+    args,
+    strict: true,
+    allowPositionals: false,
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      dev: { type: 'boolean', default: false },
+      memory: { type: 'boolean', default: false },
+      data: { type: 'string' },
+      latency: { type: 'string' },
+      'access-token-ttl': { type: 'string' },
+      'refresh-reuse-grace': { type: 'string' },
+      'public-url': { type: 'string' },
+      'demo-email': { type: 'string' },
+      'demo-password': { type: 'string' },
+      help: { type: 'boolean', default: false },
+    },
+  });
+  const host = values.host ?? DEFAULT_HOST;
+  const dev = values.dev ?? false;
+  // The control API has no log-in of its own: it must never be reachable from another machine.
+  if (dev && !isLoopback(host)) {
+    throw new Error('--dev is only allowed on a loopback address (127.0.0.1, localhost or ::1)');
+  }
+  const accessTokenTtlSeconds = wholeNumber('access-token-ttl', values['access-token-ttl'], 900);
+  if (accessTokenTtlSeconds < 1) {
+    throw new Error('--access-token-ttl must be at least 1 second');
+  }
+  const publicOrigin = values['public-url'];
+  if (publicOrigin !== undefined && !/^https?:\/\/[^/\s]+$/.test(publicOrigin.replace(/\/+$/, ''))) {
+    throw new Error('--public-url needs an origin such as http://192.168.1.20:4000');
+  }
+  return {
+    port: wholeNumber('port', values.port, DEFAULT_PORT, 65535),
+    host,
+    help: values.help ?? false,
+    app: {
+      dev,
+      dataDir: values.memory ? undefined : path.resolve(cwd, values.data ?? 'data'),
+      latencyMs: wholeNumber('latency', values.latency, 0, 60_000),
+      accessTokenTtlSeconds,
+      refreshReuseGraceSeconds: wholeNumber('refresh-reuse-grace', values['refresh-reuse-grace'], 0, 300),
+      publicOrigin,
+      seed: {
+        ...DEFAULT_SEED,
+        ...(values['demo-email'] === undefined ? {} : { demoEmail: values['demo-email'] }),
+        ...(values['demo-password'] === undefined ? {} : { demoPassword: values['demo-password'] }),
+      },
+    },
+  };
+}

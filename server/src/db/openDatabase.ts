@@ -1,0 +1,20 @@
+import Database from 'better-sqlite3';
+
+import { applySchema } from './schema';
+
+export type SqliteDatabase = Database.Database;
+
+/** Opens (and creates) the service's database file, or a private in-memory one when `file` is unset. */
+export function openDatabase(file?: string): SqliteDatabase {
+  const db = new Database(file ?? ':memory:');
+  // The busy timeout comes first: a second process may hold the lock while this one switches to WAL.
+  db.pragma('busy_timeout = 5000');
+  if (file !== undefined) {
+    db.pragma('journal_mode = WAL');
+  }
+  // FULL makes every answered purchase survive a crash of the machine, not only of the process.
+  db.pragma('synchronous = FULL');
+  db.pragma('foreign_keys = ON');
+  applySchema(db);
+  return db;
+}

@@ -1,0 +1,92 @@
+import type { Statement } from 'better-sqlite3';
+
+import type { SqliteDatabase } from './openDatabase';
+
+interface PresentedToken {
+  member_id: string;
+  revoked_at: string | null;
+  expires_at: string;
+  spent_at: string | null;
+}
+
+export interface Rotation {
+  presentedTokenId: string;
+  familyId: string;
+  memberId: string;
+  newTokenId: string;
+  now: Date;
+  newExpiresAt: Date;
+  /** A token spent less than this long ago may be presented again (two renewals racing); 0 for none. */
+  reuseGraceMs: number;
+}
+
+export type RotationOutcome = 'rotated' | 'reused' | 'invalid';
+
+/**
+ * Refresh tokens in families: each log-in starts a family, each renewal spends one token and adds
+ * its successor. A spent token that comes back means the family leaked, so the family is revoked.
+ */
+export class RefreshTokenRepository {
+  private readonly _addFamily: Statement<[string, string, string]>;
+  private readonly _addToken: Statement<[string, string, string, string]>;
+  private readonly _presented: Statement<[string, string], PresentedToken>;
+  private readonly _spend: Statement<[string, string]>;
+  private readonly _revokeFamily: Statement<[string, string]>;
+  private readonly _revokeMember: Statement<[string, string]>;
+  private readonly _deleteExpired: Statement<{ memberId: string; now: string }>;
+
+  constructor(private readonly _db: SqliteDatabase) {
+    this._addFamily = _db.prepare('INSERT INTO refresh_token_families (family_id, member_id, created_at) VALUES (?, ?, ?)');
+    this._addToken = _db.prepare('INSERT INTO refresh_tokens (token_id, family_id, issued_at, expires_at) VALUES (?, ?, ?, ?)');
+    this._presented = _db.prepare(
+      `SELECT f.member_id, f.revoked_at, t.expires_at, t.spent_at
+       FROM refresh_tokens t JOIN refresh_token_families f ON f.family_id = t.family_id
+       WHERE t.token_id = ? AND t.family_id = ?`,
+    );
+    this._spend = _db.prepare('UPDATE refresh_tokens SET spent_at = ? WHERE token_id = ? AND spent_at IS NULL');
+    this._revokeFamily = _db.prepare('UPDATE refresh_token_families SET revoked_at = ? WHERE family_id = ? AND revoked_at IS NULL');
+    this._revokeMember = _db.prepare('UPDATE refresh_token_families SET revoked_at = ? WHERE member_id = ? AND revoked_at IS NULL');
+    this._deleteExpired = _db.prepare(
+      `DELETE FROM refresh_token_families WHERE member_id = @memberId AND (revoked_at IS NOT NULL
+         OR NOT EXISTS (SELECT 1 FROM refresh_tokens t WHERE t.family_id = refresh_token_families.family_id AND t.expires_at > @now))`,
+    );
+  }
+
+  /** Starts a family for a log-in with its first token. */
+  startFamily(memberId: string, familyId: string, tokenId: string, now: Date, expiresAt: Date): void {
+    this._db.transaction(() => {
+      this._deleteExpired.run({ memberId, now: now.toISOString() });
+      this._addFamily.run(familyId, memberId, now.toISOString());
+      this._addToken.run(tokenId, familyId, now.toISOString(), expiresAt.toISOString());
+    }).immediate();
+  }
+
+  /** Spends the presented token and files its successor, in one transaction. */
+  rotate(rotation: Rotation): RotationOutcome {
+    const now = rotation.now.toISOString();
+    return this._db.transaction((): RotationOutcome => {
+      const presented = this._presented.get(rotation.presentedTokenId, rotation.familyId);
+      if (!presented || presented.member_id !== rotation.memberId || presented.revoked_at !== null) {
+        return 'invalid';
+      }
+      if (presented.spent_at !== null) {
+        const spentMs = Date.parse(presented.spent_at);
+        if (rotation.now.getTime() - spentMs >= rotation.reuseGraceMs) {
+          this._revokeFamily.run(now, rotation.familyId);
+          return 'reused';
+        }
+      } else if (presented.expires_at <= now) {
+        return 'invalid';
+      } else {
+        this._spend.run(now, rotation.presentedTokenId);
+      }
+      this._addToken.run(rotation.newTokenId, rotation.familyId, now, rotation.newExpiresAt.toISOString());
+      return 'rotated';
+    }).immediate();
+  }
+
+  /** Refuses every refresh token of the member from now on. */
+  revokeMember(memberId: string, now: Date): void {
+    this._revokeMember.run(now.toISOString(), memberId);
+  }
+}

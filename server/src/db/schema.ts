@@ -1,0 +1,185 @@
+import type { Database } from 'better-sqlite3';
+
+const SCHEMA_VERSION = 1;
+
+// Dates are ISO 8601 texts in UTC (toISOString), so that they compare correctly as texts.
+// Points are kept in hundredths so that sums and differences stay exact.
+const DDL = `
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS settings (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS locations (
+  location_id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  address TEXT NOT NULL,
+  city TEXT,
+  state TEXT,
+  zip_code TEXT,
+  zip4 TEXT,
+  latitude REAL,
+  longitude REAL,
+  phone_number TEXT,
+  is_active INTEGER NOT NULL DEFAULT 1 CHECK (is_active IN (0, 1)),
+  sort_order INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS members (
+  member_id TEXT PRIMARY KEY CHECK (length(member_id) = 11 AND member_id NOT GLOB '*[^0-9]*'),
+  email_address TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  phone TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  city TEXT NOT NULL DEFAULT '',
+  state TEXT NOT NULL DEFAULT '',
+  zip_code TEXT NOT NULL DEFAULT '',
+  birth_month INTEGER,
+  birth_day INTEGER,
+  birth_year INTEGER,
+  preferred_location_id INTEGER REFERENCES locations (location_id) ON DELETE SET NULL,
+  is_email_verified INTEGER NOT NULL DEFAULT 0 CHECK (is_email_verified IN (0, 1)),
+  is_email_opt_in INTEGER NOT NULL DEFAULT 0 CHECK (is_email_opt_in IN (0, 1)),
+  accept_terms INTEGER NOT NULL DEFAULT 0 CHECK (accept_terms IN (0, 1)),
+  point_hundredths INTEGER NOT NULL DEFAULT 0 CHECK (point_hundredths >= 0),
+  lifetime_point_hundredths INTEGER NOT NULL DEFAULT 0 CHECK (lifetime_point_hundredths >= 0),
+  max_targeted_rewards INTEGER NOT NULL DEFAULT 5 CHECK (max_targeted_rewards >= 0),
+  access_generation INTEGER NOT NULL DEFAULT 0,
+  signup_token_hash TEXT,
+  signup_token_expires_at TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS device_push_tokens (
+  member_id TEXT NOT NULL REFERENCES members (member_id) ON DELETE CASCADE,
+  device_id TEXT NOT NULL,
+  push_token TEXT NOT NULL,
+  enabled INTEGER NOT NULL CHECK (enabled IN (0, 1)),
+  update_date TEXT NOT NULL,
+  PRIMARY KEY (member_id, device_id)
+);
+CREATE INDEX IF NOT EXISTS device_push_tokens_by_token ON device_push_tokens (push_token);
+
+CREATE TABLE IF NOT EXISTS refresh_token_families (
+  family_id TEXT PRIMARY KEY,
+  member_id TEXT NOT NULL REFERENCES members (member_id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  revoked_at TEXT
+);
+CREATE INDEX IF NOT EXISTS refresh_token_families_by_member ON refresh_token_families (member_id);
+
+CREATE TABLE IF NOT EXISTS refresh_tokens (
+  token_id TEXT PRIMARY KEY,
+  family_id TEXT NOT NULL REFERENCES refresh_token_families (family_id) ON DELETE CASCADE,
+  issued_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  spent_at TEXT
+);
+CREATE INDEX IF NOT EXISTS refresh_tokens_by_family ON refresh_tokens (family_id);
+
+CREATE TABLE IF NOT EXISTS login_failures (
+  email_address TEXT PRIMARY KEY COLLATE NOCASE,
+  failures INTEGER NOT NULL,
+  window_started_ms INTEGER NOT NULL,
+  locked_until_ms INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS incentives (
+  incentive_id INTEGER PRIMARY KEY,
+  incentive_type_id INTEGER NOT NULL,
+  headline TEXT NOT NULL,
+  body TEXT NOT NULL DEFAULT '',
+  disclaimer TEXT NOT NULL DEFAULT '',
+  plu TEXT NOT NULL DEFAULT '',
+  image_url TEXT NOT NULL DEFAULT '',
+  point_cost INTEGER NOT NULL DEFAULT 0 CHECK (point_cost >= 0),
+  issue_locations TEXT,
+  start_date TEXT,
+  end_date TEXT,
+  in_catalogue INTEGER NOT NULL DEFAULT 0 CHECK (in_catalogue IN (0, 1)),
+  for_everyone INTEGER NOT NULL DEFAULT 0 CHECK (for_everyone IN (0, 1)),
+  valid_days INTEGER,
+  sort_order INTEGER NOT NULL DEFAULT 0,
+  is_active INTEGER NOT NULL DEFAULT 1 CHECK (is_active IN (0, 1))
+);
+
+CREATE TABLE IF NOT EXISTS member_incentives (
+  member_incentive_id TEXT PRIMARY KEY,
+  member_id TEXT NOT NULL REFERENCES members (member_id) ON DELETE CASCADE,
+  incentive_id INTEGER NOT NULL REFERENCES incentives (incentive_id) ON DELETE CASCADE,
+  source TEXT NOT NULL CHECK (source IN ('purchase', 'deal', 'gift')),
+  start_date TEXT,
+  end_date TEXT,
+  issued_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS member_incentives_by_member ON member_incentives (member_id, issued_at);
+-- A deal lands in a wallet once; rewards may be bought again.
+CREATE UNIQUE INDEX IF NOT EXISTS member_incentives_one_deal ON member_incentives (member_id, incentive_id)
+  WHERE source = 'deal';
+
+CREATE TABLE IF NOT EXISTS password_resets (
+  token_hash TEXT PRIMARY KEY,
+  member_id TEXT NOT NULL REFERENCES members (member_id) ON DELETE CASCADE,
+  expires_at TEXT NOT NULL,
+  used_at TEXT
+);
+
+CREATE TABLE IF NOT EXISTS outbox (
+  message_id INTEGER PRIMARY KEY AUTOINCREMENT,
+  created_at TEXT NOT NULL,
+  member_id TEXT REFERENCES members (member_id) ON DELETE CASCADE,
+  to_address TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  body TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS app_logs (
+  log_id INTEGER PRIMARY KEY AUTOINCREMENT,
+  received_at TEXT NOT NULL,
+  member_id TEXT,
+  authenticated_member_id TEXT,
+  user_agent TEXT,
+  log_level INTEGER NOT NULL,
+  message TEXT NOT NULL,
+  parameters TEXT,
+  url TEXT,
+  app_version TEXT,
+  device_platform TEXT,
+  device_model TEXT,
+  stack_trace TEXT,
+  client_address TEXT
+);
+`;
+
+/** Creates the tables that are missing; safe to run from several processes at once. */
+export function applySchema(db: Database): void {
+  db.transaction(() => {
+    db.exec(DDL);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }).immediate();
+}
+
+/** Every table the service fills, children before parents, for wiping the data. */
+export const DATA_TABLES = [
+  'app_logs',
+  'outbox',
+  'password_resets',
+  'member_incentives',
+  'incentives',
+  'login_failures',
+  'refresh_tokens',
+  'refresh_token_families',
+  'device_push_tokens',
+  'members',
+  'locations',
+  'settings',
+  'meta',
+] as const;

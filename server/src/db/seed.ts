@@ -1,0 +1,161 @@
+import { hashPassword } from '../auth/passwords';
+import {
+  DEFAULT_REWARD_CAPACITY,
+  DEMO_LOCATIONS,
+  DEMO_MEMBER_LIFETIME_POINTS,
+  DEMO_MEMBER_POINTS,
+  DEMO_MEMBER_PROFILE,
+  DEMO_REWARDS,
+  EXCLUSIVE_DEALS,
+  WEEKLY_DEALS,
+  type DemoDeal,
+} from './demoData';
+import type { Repositories } from './repositories';
+import { DATA_TABLES } from './schema';
+
+export interface SeedSettings {
+  demoEmail: string;
+  demoPassword: string;
+  demoMemberId: string;
+}
+
+const SEEDED_KEY = 'seeded_at';
+const DEALS_WEEK_KEY = 'deals_week';
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function imagePath(name: string): string {
+  return `/images/${name}.png`;
+}
+
+/** Monday 00:00 and Sunday 23:59:59.999 (local time) of the week that holds `now`. */
+export function weekOf(now: Date): { start: Date; end: Date } {
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  start.setDate(start.getDate() - ((start.getDay() + 6) % 7));
+  const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 7);
+  end.setMilliseconds(-1);
+  return { start, end };
+}
+
+function storeNames(repositories: Repositories, locationIds: number[]): string | null {
+  if (locationIds.length === 0) {
+    return null;
+  }
+  const names = new Map(repositories.locations.active().map((l) => [l.location_id, l.name]));
+  return locationIds.map((id) => names.get(id) ?? `store ${id}`).join(', ');
+}
+
+function insertDeal(repositories: Repositories, deal: DemoDeal, start: Date, end: Date, forEveryone: boolean, order: number): number {
+  return repositories.wallet.insertIncentive({
+    incentiveTypeId: deal.typeId,
+    headline: deal.headline,
+    body: deal.body,
+    disclaimer: deal.disclaimer,
+    plu: deal.plu,
+    imageUrl: imagePath(deal.image),
+    pointCost: 0,
+    issueLocations: storeNames(repositories, deal.locations),
+    startDate: start.toISOString(),
+    endDate: end.toISOString(),
+    inCatalogue: false,
+    forEveryone,
+    validDays: null,
+    sortOrder: order,
+  });
+}
+
+/**
+ * Files this week's app deals and puts them into every wallet, unless that was done already this
+ * week; a demo database that runs for weeks thus always has current deals. Runs inside a transaction.
+ */
+export function refreshWeeklyDeals(repositories: Repositories, now: Date): void {
+  const { start, end } = weekOf(now);
+  if (repositories.meta.get(DEALS_WEEK_KEY) === start.toISOString()) {
+    return;
+  }
+  WEEKLY_DEALS.forEach((deal, order) => {
+    const incentiveId = insertDeal(repositories, deal, start, end, true, order);
+    repositories.wallet.issueDealToAll(incentiveId, now);
+  });
+  repositories.meta.set(DEALS_WEEK_KEY, start.toISOString());
+}
+
+function insertDemoData(repositories: Repositories, settings: SeedSettings, passwordHash: string, now: Date): void {
+  DEMO_LOCATIONS.forEach((location) => repositories.locations.insert(location));
+  DEMO_REWARDS.forEach((reward, order) =>
+    repositories.wallet.insertIncentive({
+      incentiveId: reward.id,
+      incentiveTypeId: 1,
+      headline: reward.name,
+      body: reward.description,
+      disclaimer: reward.disclaimer,
+      plu: reward.plu,
+      imageUrl: imagePath(reward.image),
+      pointCost: reward.cost,
+      issueLocations: null,
+      startDate: null,
+      endDate: null,
+      inCatalogue: true,
+      forEveryone: false,
+      validDays: reward.validDays,
+      sortOrder: order,
+    }),
+  );
+  const nowText = now.toISOString();
+  repositories.members.insert({
+    ...DEMO_MEMBER_PROFILE,
+    memberId: settings.demoMemberId,
+    emailAddress: settings.demoEmail,
+    passwordHash,
+    acceptTerms: true,
+    isEmailVerified: true,
+    pointHundredths: DEMO_MEMBER_POINTS * 100,
+    lifetimePointHundredths: DEMO_MEMBER_LIFETIME_POINTS * 100,
+    maxTargetedRewards: DEFAULT_REWARD_CAPACITY,
+    signupTokenHash: null,
+    signupTokenExpiresAt: null,
+    now: nowText,
+  });
+  const firstReward = DEMO_REWARDS[0];
+  if (firstReward) {
+    const boughtAt = new Date(now.getTime() - 3 * DAY_MS);
+    repositories.wallet.addPurchased(settings.demoMemberId, firstReward.id, boughtAt, new Date(boughtAt.getTime() + firstReward.validDays * DAY_MS));
+  }
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const exclusiveEnd = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 14);
+  exclusiveEnd.setMilliseconds(-1);
+  EXCLUSIVE_DEALS.forEach((deal, order) => {
+    const incentiveId = insertDeal(repositories, deal, today, exclusiveEnd, false, order);
+    repositories.wallet.issueDeal(settings.demoMemberId, incentiveId, now);
+  });
+  refreshWeeklyDeals(repositories, now);
+  repositories.meta.set(SEEDED_KEY, nowText);
+}
+
+/** Seeds the demo data into a database that never had any; answers whether it did. */
+export async function seedOnFirstStart(repositories: Repositories, settings: SeedSettings, now: Date): Promise<boolean> {
+  const passwordHash = await hashPassword(settings.demoPassword);
+  return repositories.db
+    .transaction(() => {
+      // Checked inside the write lock: two processes starting on a new file seed it once.
+      if (repositories.meta.get(SEEDED_KEY) !== undefined) {
+        refreshWeeklyDeals(repositories, now);
+        return false;
+      }
+      insertDemoData(repositories, settings, passwordHash, now);
+      return true;
+    })
+    .immediate();
+}
+
+/** Wipes every table and seeds the demo data again. */
+export async function reseed(repositories: Repositories, settings: SeedSettings, now: Date): Promise<void> {
+  const passwordHash = await hashPassword(settings.demoPassword);
+  repositories.db
+    .transaction(() => {
+      for (const table of DATA_TABLES) {
+        repositories.db.prepare(`DELETE FROM ${table}`).run();
+      }
+      insertDemoData(repositories, settings, passwordHash, now);
+    })
+    .immediate();
+}

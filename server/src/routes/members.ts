@@ -1,0 +1,270 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { requireMember } from '../auth/memberAuthentication';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { digestSecret, newSecret } from '../auth/secrets';
+import { DEFAULT_REWARD_CAPACITY } from '../db/demoData';
+import { EmailTakenError, type MemberRow } from '../db/memberRepository';
+import { newMemberId } from '../db/newMemberId';
+import { sendNotFound, sendValidationErrors } from '../http/replies';
+import { errorResponses } from '../schemas/errorSchemas';
+import {
+  MemberIdParamsSchema,
+  type MemberIdParams,
+  MemberJsonSchema,
+  type MemberJson,
+  MemberPostBodySchema,
+  type MemberPostBody,
+  MemberSignupJsonSchema,
+  PasswordBodySchema,
+  type PasswordBody,
+  PushTokenBodySchema,
+  type PushTokenBody,
+  SignupBodySchema,
+  type SignupBody,
+} from '../schemas/memberSchemas';
+import type { ServiceContext } from '../serviceContext';
+import { checkNewPassword, checkProfile, checkSignupDetails } from '../validation/memberValidation';
+
+const SIGNUP_TOKEN_DAYS = 7;
+const MEMBER_BODY_LIMIT = 16 * 1024;
+const EMAIL_TAKEN = 'Email Address is already taken.';
+
+function mismatchedMemberId(bodyMemberId: string | null | undefined, memberId: string): boolean {
+  return bodyMemberId !== undefined && bodyMemberId !== null && bodyMemberId !== '' && bodyMemberId !== memberId;
+}
+
+/** Member records: registration in two steps, reading and updating, password, push tokens, closing. */
+export function registerMemberRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { options, repositories } = context;
+  const { members, locations } = repositories;
+  const authenticate = requireMember(context);
+  const isStore = (locationId: number) => locations.isActive(locationId);
+
+  function memberJson(row: MemberRow): MemberJson {
+    return {
+      MemberId: row.member_id,
+      FirstName: row.first_name,
+      LastName: row.last_name,
+      Phone: row.phone,
+      EmailAddress: row.email_address,
+      Password: '',
+      Address: row.address,
+      City: row.city,
+      State: row.state,
+      ZipCode: row.zip_code,
+      BirthMonth: row.birth_month,
+      BirthDay: row.birth_day,
+      BirthYear: row.birth_year,
+      PreferredLocationId: row.preferred_location_id,
+      IsEmailOptIn: row.is_email_opt_in === 1,
+      IsEmailVerfied: row.is_email_verified === 1,
+      AcceptTerms: row.accept_terms === 1,
+      DevicePushTokens: members.pushTokens(row.member_id).map((token) => ({
+        DeviceId: token.device_id,
+        PushToken: token.push_token,
+        Enabled: token.enabled === 1,
+        UpdateDate: token.update_date,
+      })),
+    };
+  }
+
+  function answerMember(reply: FastifyReply, memberId: string) {
+    const row = members.findById(memberId);
+    return row ? reply.code(200).send(memberJson(row)) : sendNotFound(reply, 'The member');
+  }
+
+  app.post<{ Body: MemberPostBody }>(
+    '/members',
+    {
+      bodyLimit: MEMBER_BODY_LIMIT,
+      schema: { body: MemberPostBodySchema, response: { 200: MemberSignupJsonSchema, ...errorResponses } },
+    },
+    async (request, reply) => {
+      const body = request.body;
+      const now = options.clock();
+      const { errors, value: profile } = checkProfile(body, isStore, now);
+      const password = checkNewPassword('Password', body.Password, errors);
+      if (body.AcceptTerms !== true) {
+        errors.push('The Terms and Conditions must be accepted.');
+      }
+      if (errors.length > 0) {
+        return sendValidationErrors(reply, errors);
+      }
+      if (members.findByEmail(profile.emailAddress)) {
+        return sendValidationErrors(reply, [EMAIL_TAKEN]);
+      }
+      const passwordHash = await hashPassword(password);
+      const signupToken = newSecret();
+      const signupTokenExpiresAt = new Date(now.getTime() + SIGNUP_TOKEN_DAYS * 24 * 60 * 60 * 1000).toISOString();
+      let memberId = newMemberId();
+      try {
+        repositories.db.transaction(() => {
+          while (members.findById(memberId)) {
+            memberId = newMemberId();
+          }
+          members.insert({
+            ...profile,
+            memberId,
+            passwordHash,
+            acceptTerms: true,
+            isEmailVerified: false,
+            pointHundredths: 0,
+            lifetimePointHundredths: 0,
+            maxTargetedRewards: DEFAULT_REWARD_CAPACITY,
+            signupTokenHash: digestSecret(signupToken),
+            signupTokenExpiresAt,
+            now: now.toISOString(),
+          });
+          repositories.wallet.issueDealsForEveryone(memberId, now);
+        }).immediate();
+      } catch (error) {
+        if (error instanceof EmailTakenError) {
+          return sendValidationErrors(reply, [EMAIL_TAKEN]);
+        }
+        throw error;
+      }
+      return reply.code(200).send({
+        MemberId: memberId,
+        SignupToken: signupToken,
+        Address: profile.address,
+        City: profile.city,
+        State: profile.state,
+        ZipCode: profile.zipCode,
+        BirthMonth: profile.birthMonth,
+        BirthDay: profile.birthDay,
+        BirthYear: profile.birthYear,
+      });
+    },
+  );
+
+  app.get<{ Params: MemberIdParams }>(
+    '/members/:id',
+    { onRequest: authenticate, schema: { params: MemberIdParamsSchema, response: { 200: MemberJsonSchema, ...errorResponses } } },
+    async (request, reply) => answerMember(reply, request.memberId),
+  );
+
+  app.put<{ Params: MemberIdParams; Body: MemberPostBody }>(
+    '/members/:id',
+    {
+      onRequest: authenticate,
+      bodyLimit: MEMBER_BODY_LIMIT,
+      schema: { params: MemberIdParamsSchema, body: MemberPostBodySchema, response: { 200: MemberJsonSchema, ...errorResponses } },
+    },
+    async (request, reply) => {
+      const { errors, value: profile } = checkProfile(request.body, isStore, options.clock());
+      if (mismatchedMemberId(request.body.MemberId, request.memberId)) {
+        errors.unshift('MemberId does not match the member being updated.');
+      }
+      if (errors.length > 0) {
+        return sendValidationErrors(reply, errors);
+      }
+      const holder = members.findByEmail(profile.emailAddress);
+      if (holder && holder.member_id !== request.memberId) {
+        return sendValidationErrors(reply, [EMAIL_TAKEN]);
+      }
+      try {
+        // The password, the terms and the verification flag are not the member's to set here.
+        members.updateProfile(request.memberId, profile, options.clock().toISOString());
+      } catch (error) {
+        if (error instanceof EmailTakenError) {
+          return sendValidationErrors(reply, [EMAIL_TAKEN]);
+        }
+        throw error;
+      }
+      return answerMember(reply, request.memberId);
+    },
+  );
+
+  app.post<{ Params: MemberIdParams; Body: SignupBody }>(
+    '/members/:id',
+    {
+      onRequest: authenticate,
+      bodyLimit: MEMBER_BODY_LIMIT,
+      schema: { params: MemberIdParamsSchema, body: SignupBodySchema, response: { 200: MemberJsonSchema, ...errorResponses } },
+    },
+    async (request, reply) => {
+      const now = options.clock();
+      const { errors, value: details } = checkSignupDetails(request.body, now);
+      if (mismatchedMemberId(request.body.MemberId, request.memberId)) {
+        errors.unshift('MemberId does not match the member being updated.');
+      }
+      const signupToken = request.body.SignupToken ?? '';
+      if (signupToken === '') {
+        errors.unshift('SignupToken is required.');
+      }
+      if (errors.length > 0) {
+        return sendValidationErrors(reply, errors);
+      }
+      if (!members.completeSignup(request.memberId, digestSecret(signupToken), details, now.toISOString())) {
+        return sendValidationErrors(reply, ['The sign-up token is not valid or was already used.']);
+      }
+      return answerMember(reply, request.memberId);
+    },
+  );
+
+  app.put<{ Params: MemberIdParams; Body: PasswordBody }>(
+    '/members/:id/password',
+    {
+      onRequest: authenticate,
+      bodyLimit: MEMBER_BODY_LIMIT,
+      schema: { params: MemberIdParamsSchema, body: PasswordBodySchema, response: errorResponses },
+    },
+    async (request, reply) => {
+      const errors: string[] = [];
+      if (mismatchedMemberId(request.body.MemberId, request.memberId)) {
+        errors.push('MemberId does not match the member being updated.');
+      }
+      const newPassword = checkNewPassword('New Password', request.body.NewPassword, errors);
+      if (errors.length > 0) {
+        return sendValidationErrors(reply, errors);
+      }
+      const member = members.findById(request.memberId);
+      if (!member) {
+        return sendNotFound(reply, 'The member');
+      }
+      if (!(await verifyPassword(request.body.ExistingPassword, member.password_hash))) {
+        return sendValidationErrors(reply, ['Existing Password is incorrect.']);
+      }
+      members.setPasswordHash(request.memberId, await hashPassword(newPassword), options.clock().toISOString());
+      return reply.code(200).send();
+    },
+  );
+
+  app.put<{ Params: MemberIdParams; Body: PushTokenBody }>(
+    '/members/:id/pushtokens',
+    {
+      onRequest: authenticate,
+      bodyLimit: MEMBER_BODY_LIMIT,
+      schema: { params: MemberIdParamsSchema, body: PushTokenBodySchema, response: errorResponses },
+    },
+    async (request, reply) => {
+      const errors: string[] = [];
+      if (mismatchedMemberId(request.body.MemberId, request.memberId)) {
+        errors.push('MemberId does not match the member being updated.');
+      }
+      const deviceId = request.body.DeviceId.trim();
+      const pushToken = request.body.PushToken.trim();
+      if (deviceId === '' || deviceId.length > 200) {
+        errors.push('DeviceId must be a text of 1 to 200 characters.');
+      }
+      if (pushToken === '' || pushToken.length > 4096) {
+        errors.push('PushToken must be a text of 1 to 4096 characters.');
+      }
+      if (errors.length > 0) {
+        return sendValidationErrors(reply, errors);
+      }
+      members.upsertPushToken(request.memberId, deviceId, pushToken, request.body.Enabled, options.clock().toISOString());
+      return reply.code(200).send();
+    },
+  );
+
+  app.delete<{ Params: MemberIdParams }>(
+    '/members/close-account/:id',
+    { onRequest: authenticate, schema: { params: MemberIdParamsSchema, response: errorResponses } },
+    async (request, reply) => {
+      members.delete(request.memberId);
+      return reply.code(200).send();
+    },
+  );
+}

@@ -1,0 +1,195 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startTestServer, type TestServer } from '../testServer';
+import { ApiClient, tokenClaims } from '../testing/apiClient';
+import { createMember } from '../testing/memberFixtures';
+import { TestClock } from '../testing/testClock';
+
+describe('the token endpoint', () => {
+  const clock = new TestClock();
+  let server: TestServer;
+  let client: ApiClient;
+
+  before(async () => {
+    server = await startTestServer({ clock: clock.now, loginThrottle: { maxFailures: 5, windowSeconds: 900, lockSeconds: 900 } });
+    client = new ApiClient(server.baseUrl, server.origin);
+  });
+  after(() => server.close());
+
+  it('answers a password grant with both tokens, never to be cached, for the member as subject', async () => {
+    const answer = await client.passwordGrant(server.demoMember.email, server.demoMember.password);
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers.get('cache-control'), 'no-store');
+    assert.equal(answer.body.token_type, 'Bearer');
+    assert.equal(answer.body.expires_in, 900);
+    assert.equal(tokenClaims(answer.body.access_token).sub, server.demoMember.memberId);
+    assert.equal(tokenClaims(answer.body.refresh_token).sub, server.demoMember.memberId);
+    const member = await client.json('GET', `members/${server.demoMember.memberId}`, undefined, answer.body.access_token);
+    assert.equal(member.status, 200);
+  });
+
+  it('accepts the e-mail address in any case and with blanks around it', async () => {
+    const answer = await client.passwordGrant('  DEMO@Example.com ', server.demoMember.password);
+    assert.equal(answer.status, 200);
+  });
+
+  for (const [name, username, password] of [
+    ['a wrong password', 'demo@example.com', 'not-the-password'],
+    ['an unknown address', 'nobody@example.com', 'halverns-demo'],
+  ] as const) {
+    it(`refuses ${name} with invalid_grant and the credentials description`, async () => {
+      const answer = await client.passwordGrant(username, password);
+      assert.equal(answer.status, 400);
+      assert.deepEqual(answer.body, { error: 'invalid_grant', error_description: 'Invalid user credentials.' });
+      assert.equal(answer.headers.get('cache-control'), 'no-store');
+    });
+  }
+
+  for (const clientId of ['other_app', '']) {
+    it(`refuses the client id ${JSON.stringify(clientId)} with 401 invalid_client`, async () => {
+      const answer = await client.passwordGrant(server.demoMember.email, server.demoMember.password, clientId);
+      assert.equal(answer.status, 401);
+      assert.equal((answer.body as unknown as { error: string }).error, 'invalid_client');
+      assert.match(answer.headers.get('www-authenticate') ?? '', /^Bearer/);
+    });
+  }
+
+  it('refuses unknown grants, JSON bodies and repeated fields as bad requests', async () => {
+    const unknownGrant = await client.form('token', { grant_type: 'client_credentials', client_id: 'loyalty_app' });
+    assert.equal(unknownGrant.status, 400);
+    assert.equal((unknownGrant.body as { error: string }).error, 'unsupported_grant_type');
+
+    const json = await client.json('POST', 'token', { username: 'demo@example.com', password: 'halverns-demo', grant_type: 'password', client_id: 'loyalty_app' });
+    assert.equal(json.status, 400);
+    assert.equal((json.body as { error: string }).error, 'invalid_request');
+
+    const repeated = await client.request('POST', 'token', {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'username=a@example.com&username=b@example.com&password=x&grant_type=password&client_id=loyalty_app',
+    });
+    assert.equal(repeated.status, 400);
+    assert.equal((repeated.body as { error: string }).error, 'invalid_request');
+  });
+
+  describe('refresh-token rotation', () => {
+    it('answers a new pair for a refresh token, and the new access token works', async () => {
+      const first = await client.login(server.demoMember.email, server.demoMember.password);
+      const renewed = await client.refreshGrant(first.refresh_token);
+      assert.equal(renewed.status, 200);
+      assert.equal(renewed.headers.get('cache-control'), 'no-store');
+      assert.notEqual(renewed.body.refresh_token, first.refresh_token);
+      const points = await client.json('GET', `members/${server.demoMember.memberId}/points`, undefined, renewed.body.access_token);
+      assert.equal(points.status, 200);
+    });
+
+    it('refuses a rotated refresh token presented again, and then the newest token of its family too', async () => {
+      const first = await client.login(server.demoMember.email, server.demoMember.password);
+      const second = await client.refreshGrant(first.refresh_token);
+      assert.equal(second.status, 200);
+
+      const replayed = await client.refreshGrant(first.refresh_token);
+      assert.equal(replayed.status, 400);
+      assert.equal((replayed.body as unknown as { error: string }).error, 'invalid_grant');
+
+      const newest = await client.refreshGrant(second.body.refresh_token);
+      assert.equal(newest.status, 400);
+
+      // Other log-ins (other families) are not touched.
+      const other = await client.login(server.demoMember.email, server.demoMember.password);
+      assert.equal((await client.refreshGrant(other.refresh_token)).status, 200);
+    });
+
+    it('renews exactly once when one refresh token is presented many times at once', async () => {
+      const first = await client.login(server.demoMember.email, server.demoMember.password);
+      const answers = await Promise.all(Array.from({ length: 10 }, () => client.refreshGrant(first.refresh_token)));
+      assert.equal(answers.filter((a) => a.status === 200).length, 1);
+      assert.equal(answers.filter((a) => a.status === 400).length, 9);
+    });
+
+    it('refuses garbage, an access token, and an expired refresh token', async () => {
+      const tokens = await client.login(server.demoMember.email, server.demoMember.password);
+      for (const presented of ['not-a-token', tokens.access_token]) {
+        const answer = await client.refreshGrant(presented);
+        assert.equal(answer.status, 400, presented);
+      }
+      clock.advance(31 * 24 * 60 * 60);
+      try {
+        assert.equal((await client.refreshGrant(tokens.refresh_token)).status, 400);
+      } finally {
+        clock.advance(-31 * 24 * 60 * 60);
+      }
+    });
+
+    it('refuses every refresh token of a member after the development API revokes them', async () => {
+      const member = await createMember(client);
+      const revoked = await client.dev('POST', 'tokens/revoke', { memberId: member.memberId });
+      assert.equal(revoked.status, 200);
+      assert.equal((await client.refreshGrant(member.tokens.refresh_token)).status, 400);
+      const points = await client.json('GET', `members/${member.memberId}/points`, undefined, member.tokens.access_token);
+      assert.equal(points.status, 401);
+      // A fresh log-in starts over.
+      assert.equal((await client.passwordGrant(member.email, member.password)).status, 200);
+    });
+  });
+
+  describe('the log-in limit', () => {
+    it('refuses an address with 429 after five failures, also with the right password, until the lock ends', async () => {
+      const member = await createMember(client);
+      for (let attempt = 1; attempt <= 5; attempt += 1) {
+        assert.equal((await client.passwordGrant(member.email, 'wrong-password')).status, 400, `attempt ${attempt}`);
+      }
+      const locked = await client.passwordGrant(member.email, member.password);
+      assert.equal(locked.status, 429);
+      assert.equal(Number(locked.headers.get('retry-after')), 900);
+
+      // Other addresses are not affected.
+      assert.equal((await client.passwordGrant(server.demoMember.email, server.demoMember.password)).status, 200);
+
+      clock.advance(901);
+      assert.equal((await client.passwordGrant(member.email, member.password)).status, 200);
+    });
+
+    it('lets no more than five of a burst of parallel guesses be checked', async () => {
+      const member = await createMember(client);
+      const answers = await Promise.all(Array.from({ length: 20 }, () => client.passwordGrant(member.email, 'guess-guess')));
+      assert.equal(answers.filter((a) => a.status === 400).length, 5);
+      assert.equal(answers.filter((a) => a.status === 429).length, 15);
+    });
+
+    it('forgets earlier failures after a successful log-in', async () => {
+      const member = await createMember(client);
+      for (let attempt = 1; attempt <= 4; attempt += 1) {
+        await client.passwordGrant(member.email, 'wrong-password');
+      }
+      assert.equal((await client.passwordGrant(member.email, member.password)).status, 200);
+      for (let attempt = 1; attempt <= 4; attempt += 1) {
+        assert.equal((await client.passwordGrant(member.email, 'wrong-password')).status, 400);
+      }
+      assert.equal((await client.passwordGrant(member.email, member.password)).status, 200);
+    });
+  });
+});
+
+describe('the refresh-token reuse grace setting', () => {
+  const clock = new TestClock();
+  let server: TestServer;
+  let client: ApiClient;
+
+  before(async () => {
+    server = await startTestServer({ clock: clock.now, refreshReuseGraceSeconds: 10 });
+    client = new ApiClient(server.baseUrl, server.origin);
+  });
+  after(() => server.close());
+
+  it('renews a just-spent token again within the grace, and takes it for stolen after', async () => {
+    const first = await client.login(server.demoMember.email, server.demoMember.password);
+    const [a, b] = await Promise.all([client.refreshGrant(first.refresh_token), client.refreshGrant(first.refresh_token)]);
+    assert.equal(a?.status, 200);
+    assert.equal(b?.status, 200);
+
+    clock.advance(11);
+    assert.equal((await client.refreshGrant(first.refresh_token)).status, 400);
+    assert.equal((await client.refreshGrant(a.body.refresh_token)).status, 400);
+  });
+});

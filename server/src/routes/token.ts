@@ -1,0 +1,142 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { verifyAgainstNothing, verifyPassword } from '../auth/passwords';
+import { CLIENT_ID } from '../auth/tokenService';
+import type { MemberRow } from '../db/memberRepository';
+import '../http/routeConfig';
+import type { ServiceContext } from '../serviceContext';
+import { quoteForLog } from '../serviceLogger';
+import { OAuthErrorBodySchema } from '../schemas/errorSchemas';
+import { TokenAnswerSchema, TokenRequestBodySchema, type TokenRequestBody } from '../schemas/tokenSchemas';
+
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+const INVALID_CREDENTIALS = 'Invalid user credentials.';
+const INVALID_REFRESH_TOKEN = 'The refresh token is invalid, expired or revoked.';
+
+function refuse(reply: FastifyReply, status: number, error: string, description?: string): FastifyReply {
+  if (status === 401) {
+    reply.header('WWW-Authenticate', 'Bearer realm="loyalty"');
+  }
+  return reply.code(status).send(description === undefined ? { error } : { error, error_description: description });
+}
+
+/** The OAuth 2.0 token endpoint: the password grant and the refresh-token grant with rotation. */
+export function registerTokenRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { options, repositories, tokens, throttle } = context;
+
+  async function answerTokens(reply: FastifyReply, memberId: string, familyId: string, tokenId: string, expiresAt: Date) {
+    const generation = repositories.members.accessGeneration(memberId);
+    if (generation === undefined) {
+      return refuse(reply, 400, 'invalid_grant', INVALID_CREDENTIALS);
+    }
+    const accessToken = await tokens.issueAccessToken(memberId, generation, options.accessTokenTtlSeconds);
+    const refreshToken = await tokens.issueRefreshToken({ memberId, familyId, tokenId }, expiresAt);
+    return reply.code(200).send({
+      access_token: accessToken,
+      refresh_token: refreshToken,
+      token_type: 'Bearer',
+      expires_in: options.accessTokenTtlSeconds,
+    });
+  }
+
+  function refreshExpiry(now: Date): Date {
+    return new Date(now.getTime() + options.refreshTokenTtlSeconds * 1000);
+  }
+
+  async function passwordGrant(reply: FastifyReply, username: string | undefined, password: string | undefined) {
+    if (!username || password === undefined || password === '') {
+      return refuse(reply, 400, 'invalid_request', 'username and password are required.');
+    }
+    const attempt = await throttle.attempt<MemberRow>(username, async () => {
+      const member = repositories.members.findByEmail(username);
+      if (!member) {
+        await verifyAgainstNothing(password);
+        return undefined;
+      }
+      return (await verifyPassword(password, member.password_hash)) ? member : undefined;
+    });
+    if (attempt.outcome === 'locked') {
+      reply.header('Retry-After', String(attempt.retryAfterSeconds));
+      return refuse(reply, 429, 'invalid_grant', 'Too many failed log-ins for this address. Please try again later.');
+    }
+    if (attempt.outcome === 'refused') {
+      return refuse(reply, 400, 'invalid_grant', INVALID_CREDENTIALS);
+    }
+    const now = options.clock();
+    const familyId = randomUUID();
+    const tokenId = randomUUID();
+    const expiresAt = refreshExpiry(now);
+    repositories.refreshTokens.startFamily(attempt.value.member_id, familyId, tokenId, now, expiresAt);
+    return answerTokens(reply, attempt.value.member_id, familyId, tokenId, expiresAt);
+  }
+
+  async function refreshGrant(reply: FastifyReply, refreshToken: string | undefined) {
+    if (!refreshToken) {
+      return refuse(reply, 400, 'invalid_request', 'refresh_token is required.');
+    }
+    let claims;
+    try {
+      claims = await tokens.verifyRefreshToken(refreshToken);
+    } catch {
+      return refuse(reply, 400, 'invalid_grant', INVALID_REFRESH_TOKEN);
+    }
+    const now = options.clock();
+    const tokenId = randomUUID();
+    const expiresAt = refreshExpiry(now);
+    const outcome = repositories.refreshTokens.rotate({
+      presentedTokenId: claims.tokenId,
+      familyId: claims.familyId,
+      memberId: claims.memberId,
+      newTokenId: tokenId,
+      now,
+      newExpiresAt: expiresAt,
+      reuseGraceMs: options.refreshReuseGraceSeconds * 1000,
+    });
+    if (outcome === 'reused') {
+      options.logger.warn(`a spent refresh token of member ${quoteForLog(claims.memberId)} came back: its token family is revoked`);
+      return refuse(reply, 400, 'invalid_grant', INVALID_REFRESH_TOKEN);
+    }
+    if (outcome === 'invalid') {
+      return refuse(reply, 400, 'invalid_grant', INVALID_REFRESH_TOKEN);
+    }
+    return answerTokens(reply, claims.memberId, claims.familyId, tokenId, expiresAt);
+  }
+
+  app.post<{ Body: TokenRequestBody }>(
+    '/token',
+    {
+      config: { oauthErrors: true },
+      bodyLimit: 8 * 1024,
+      schema: { body: TokenRequestBodySchema, response: { 200: TokenAnswerSchema, '4xx': OAuthErrorBodySchema, '5xx': OAuthErrorBodySchema } },
+      onRequest: async (_request, reply) => {
+        // Token answers are credentials: never kept by caches, also when refused.
+        reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache');
+      },
+      preValidation: async (request, reply) => {
+        const contentType = request.headers['content-type'] ?? '';
+        if (!contentType.toLowerCase().startsWith(FORM_CONTENT_TYPE)) {
+          return refuse(reply, 400, 'invalid_request', `The token request must be sent as ${FORM_CONTENT_TYPE}.`);
+        }
+      },
+    },
+    async (request, reply) => {
+      const body = request.body;
+      if (body.client_id !== CLIENT_ID) {
+        return refuse(reply, 401, 'invalid_client');
+      }
+      switch (body.grant_type) {
+        case 'password':
+          return passwordGrant(reply, body.username?.trim(), body.password);
+        case 'refresh_token':
+          return refreshGrant(reply, body.refresh_token);
+        case undefined:
+        case '':
+          return refuse(reply, 400, 'invalid_request', 'grant_type is required.');
+        default:
+          return refuse(reply, 400, 'unsupported_grant_type');
+      }
+    },
+  );
+}

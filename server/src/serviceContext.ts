@@ -1,0 +1,18 @@
+import type { AppOptions } from './appOptions';
+import type { ConfigurationStore } from './configurationStore';
+import type { LoginThrottle } from './auth/loginThrottle';
+import type { TokenService } from './auth/tokenService';
+import type { Repositories } from './db/repositories';
+import type { PublicUrls } from './http/publicUrls';
+import type { PushHub } from './push/pushHub';
+
+/** Everything the request handlers share. */
+export interface ServiceContext {
+  options: AppOptions;
+  repositories: Repositories;
+  tokens: TokenService;
+  throttle: LoginThrottle;
+  urls: PublicUrls;
+  push: PushHub;
+  configuration: ConfigurationStore;
+}
