@@ -9,11 +9,9 @@ import {
   RGBLuminanceSource,
 } from '@zxing/library';
 import { expect, test, type Page } from '@playwright/test';
-import { build } from 'esbuild';
-import path from 'node:path';
 import { PNG } from 'pngjs';
 
-const root = path.resolve(__dirname, '..');
+import { bundleComponentPage, openComponentPage } from './componentPage';
 
 test.use({
   launchOptions: {
@@ -25,40 +23,11 @@ test.use({
 let pageScript = '';
 
 test.beforeAll(async () => {
-  // A bundle of the component alone, resolved the way the web build resolves
-  // it: react-native-web for react-native and the .web files first.
-  const bundle = await build({
-    entryPoints: [path.join(__dirname, 'barcodePage.tsx')],
-    absWorkingDir: root,
-    tsconfig: path.join(root, 'tsconfig.json'),
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
-    define: {
-      __DEV__: 'false',
-      'process.env.NODE_ENV': '"production"',
-      'process.env.EXPO_OS': '"web"',
-      global: 'globalThis',
-    },
-    // Expo modules read other process.env values at run time, as Metro allows.
-    banner: { js: 'var process = globalThis.process || { env: {} };' },
-    jsx: 'automatic',
-    loader: { '.js': 'jsx' },
-    logLevel: 'error',
-  });
-  const output = bundle.outputFiles[0];
-  if (output === undefined) throw new Error('the barcode page did not bundle');
-  pageScript = output.text;
+  pageScript = await bundleComponentPage('barcodePage.tsx');
 });
 
 async function showBarcode(page: Page, data: string): Promise<void> {
-  // Nothing leaves the machine: the page is inline and every request is refused.
-  await page.route('**/*', (route) => route.abort());
-  await page.setContent('<!doctype html><html><body style="margin:0;background:#fff"><div id="root"></div></body></html>');
-  await page.addScriptTag({ content: pageScript });
+  await openComponentPage(page, pageScript);
   await page.evaluate((text) => window.showBarcode(text), data);
 }
 

@@ -61,8 +61,7 @@ const contactEmail = 'privacy@halverns.example';
 const customerServiceEmail = 'customercare@halverns.example';
 
 export const privacyPolicyContent: PrivacyPolicyContent = {
-  scope:
-    "Halvern's Privacy Notice: the personal information we collect in our stores, on our websites and in the Halvern's app, and how we use it",
+  scope: "Privacy Notice for Halvern's stores, websites and app",
   sitesIntroduction:
     "This notice applies to Halvern's Markets, Inc. and its stores, to the Halvern's Rewards program and app, and to the following websites: ",
   sites: [
@@ -81,7 +80,7 @@ export const privacyPolicyContent: PrivacyPolicyContent = {
     'We use the information we collect to fill your orders, run the Rewards program and keep your points balance, send you the offers and notices you ask for, improve our stores and services, and protect our customers and staff against fraud. The lists below say in more detail what we collect and why.',
   cookies: [
     'Our websites and the web version of the app use cookies and similar technologies to keep you signed in, remember your preferred store and the contents of your cart, and understand which pages are useful to our customers.',
-    'A cookie is a small text file that a website stores on your computer or phone. It lets the site recognise your browser when you come back. You can set your browser to refuse cookies or to warn you before it accepts one; some parts of our sites, such as online ordering, will not work without them.',
+    'A cookie is a small text file that a website stores on your computer or phone. It lets the site recognize your browser when you come back. You can set your browser to refuse cookies or to warn you before it accepts one; some parts of our sites, such as online ordering, will not work without them.',
     'Some of the advertisements you see on other websites are placed by advertising companies that work with us. Their ad servers may set their own cookies to count how often an ad is shown and to show you ads for Halvern\'s offers that match your interests. These companies do not receive your name, address, e-mail address or Rewards number from us.',
   ],
   children: [
