@@ -1,5 +1,8 @@
-// Every unit test runs three times: with the iOS, the Android and the web
-// resolution of platform files, so the phone's code paths are tested too.
+// Every unit test runs with the iOS, the Android and the web resolution of
+// platform files, so the phone's code paths are tested too. Component tests
+// (*.test.tsx) run on the phone projects only: Testing Library queries React
+// Native's host components, which react-native-web replaces with DOM elements;
+// the web build's screens are covered by the journeys in e2e/.
 const transformPackages = [
   '(jest-)?react-native',
   '@react-native(-community)?',
@@ -30,6 +33,11 @@ module.exports = {
   projects: [
     { ...common, preset: 'jest-expo/ios', displayName: 'ios' },
     { ...common, preset: 'jest-expo/android', displayName: 'android' },
-    { ...common, preset: 'jest-expo/web', displayName: 'web' },
+    {
+      ...common,
+      preset: 'jest-expo/web',
+      displayName: 'web',
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.test\\.tsx$'],
+    },
   ],
 };
