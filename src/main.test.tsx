@@ -1,0 +1,193 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { _registerServices, _resetStartUpForTests, _serviceInitializations, _startUp, AppRoot, startUpStatus } from '@/main';
+import { sl } from '@/serviceLocator';
+import { AnalyticsService } from '@/services/analyticsService';
+import { AuthService } from '@/services/authService';
+import { BaseService } from '@/services/baseService';
+import { ConfigurationService } from '@/services/configurationService';
+import { ConnectivityService } from '@/services/connectivityService';
+import { DeviceService } from '@/services/deviceService';
+import { FirebaseService } from '@/services/firebaseService';
+import { IncentiveService } from '@/services/incentiveService';
+import { LocationService } from '@/services/locationService';
+import { LogService } from '@/services/logService';
+import { MemberService } from '@/services/memberService';
+import { NavigationService } from '@/services/navigationService';
+import { PointService } from '@/services/pointService';
+import { PurchaseService } from '@/services/purchaseService';
+import * as fonts from '@/templates/fonts';
+import { describeNative } from '@/testing/describeNative';
+
+// The phone's Firebase clients are platform facilities the test run lacks.
+jest.mock('@/platform/analytics', () => ({ getAnalytics: () => ({}) }));
+jest.mock('@/platform/pushMessaging', () => ({ getPushMessaging: () => ({}) }));
+jest.mock('@/platform/firebaseApp', () => ({ initializeFirebase: async () => {} }));
+jest.mock('@/screens/login/loginScreen', () => ({
+  LoginScreen: ({ unauthorized }: { unauthorized: boolean }) => {
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    if (mockLoginFails.value) throw new Error('page failed');
+    return <Text>Login {String(unauthorized)}</Text>;
+  },
+}));
+
+const mockLoginFails = { value: false };
+
+type Handler = (error: unknown, isFatal?: boolean) => void;
+
+// React Native's global error handler, which the test run does not set up.
+const errorUtils = {
+  handler: jest.fn() as Handler,
+  getGlobalHandler(): Handler {
+    return errorUtils.handler;
+  },
+  setGlobalHandler(handler: Handler): void {
+    errorUtils.handler = handler;
+  },
+};
+
+const registrationOrder: Parameters<typeof sl.get>[0][] = [
+  BaseService,
+  ConfigurationService,
+  MemberService,
+  PointService,
+  IncentiveService,
+  PurchaseService,
+  LocationService,
+  NavigationService,
+  AuthService,
+  LogService,
+  ConnectivityService,
+  FirebaseService,
+  DeviceService,
+  AnalyticsService,
+];
+
+let logError: jest.SpyInstance;
+
+function stubInitializations(): void {
+  jest.spyOn(DeviceService.prototype, 'load').mockResolvedValue();
+  jest.spyOn(FirebaseService.prototype, 'initialize').mockResolvedValue();
+  jest.spyOn(AnalyticsService.prototype, 'load').mockResolvedValue();
+  jest.spyOn(ConfigurationService.prototype, 'setConfiguration').mockResolvedValue(true);
+  jest.spyOn(fonts, 'loadFonts').mockResolvedValue(undefined);
+}
+
+beforeEach(() => {
+  (globalThis as { ErrorUtils?: typeof errorUtils }).ErrorUtils = errorUtils;
+  errorUtils.handler = jest.fn();
+  mockLoginFails.value = false;
+  sl.reset();
+  ConfigurationService.resetForTests();
+  IncentiveService.resetForTests();
+  _resetStartUpForTests();
+  stubInitializations();
+  logError = jest.spyOn(LogService.prototype, 'error').mockResolvedValue();
+});
+
+afterEach(() => {
+  _resetStartUpForTests();
+  jest.restoreAllMocks();
+});
+
+describe('start-up', () => {
+  it('registers the fourteen services in their order, each one instance for good', () => {
+    const register = jest.spyOn(sl, 'register');
+
+    _registerServices();
+
+    expect(register.mock.calls.map(([type]) => type)).toEqual(registrationOrder);
+    for (const type of registrationOrder) {
+      expect(sl.get(type)).toBeInstanceOf(type);
+      expect(sl.get(type)).toBe(sl.get(type));
+    }
+    expect(sl.get(ConfigurationService)).toBe(ConfigurationService._configurationService);
+    expect(sl.get(IncentiveService)).toBe(IncentiveService._incentiveService);
+  });
+
+  it('loads device, push and analytics together, and the configuration after all three', async () => {
+    _registerServices();
+    const finish: (() => void)[] = [];
+    const pending = () => new Promise<void>((resolve) => finish.push(resolve));
+    jest.spyOn(DeviceService.prototype, 'load').mockImplementation(pending);
+    jest.spyOn(FirebaseService.prototype, 'initialize').mockImplementation(pending);
+    jest.spyOn(AnalyticsService.prototype, 'load').mockImplementation(pending);
+    const configure = jest.spyOn(ConfigurationService.prototype, 'setConfiguration').mockResolvedValue(false);
+
+    const done = _serviceInitializations();
+    expect(finish).toHaveLength(3);
+    finish[0]?.();
+    finish[1]?.();
+    await Promise.resolve();
+    expect(configure).not.toHaveBeenCalled();
+    finish[2]?.();
+    await done;
+
+    expect(configure).toHaveBeenCalledTimes(1);
+  });
+
+  it('is ready once the initialisations have completed, and can try again after a failure', async () => {
+    jest.spyOn(ConfigurationService.prototype, 'setConfiguration').mockRejectedValueOnce(new Error('offline'));
+
+    await _startUp();
+    expect(startUpStatus.value).toBe('failed');
+
+    await _startUp();
+    expect(startUpStatus.value).toBe('ready');
+  });
+
+  it('posts an error that reaches the platform after start-up to the remote log, once', async () => {
+    await _startUp();
+    const failure = new TypeError('cannot read the balance');
+
+    if (Platform.OS === 'web') {
+      window.dispatchEvent(new ErrorEvent('error', { error: failure, message: failure.message }));
+      window.dispatchEvent(new ErrorEvent('error', { error: failure, message: failure.message }));
+      const rejection = Object.assign(new Event('unhandledrejection'), { reason: new Error('no answer') });
+      window.dispatchEvent(rejection);
+    } else {
+      errorUtils.handler(failure, false);
+      errorUtils.handler(failure, true);
+      errorUtils.handler(new Error('no answer'), false);
+    }
+
+    expect(logError.mock.calls).toEqual([
+      ['TypeError: cannot read the balance', failure.stack],
+      ['Error: no answer', expect.any(String)],
+    ]);
+  });
+
+  it('posts nothing for errors before the guard is installed', () => {
+    _registerServices();
+
+    if (Platform.OS === 'web') window.dispatchEvent(new ErrorEvent('error', { error: new Error('early') }));
+    else errorUtils.handler(new Error('early'), false);
+
+    expect(logError).not.toHaveBeenCalled();
+  });
+});
+
+describeNative('the app shell', () => {
+  it('shows the splash until start-up is done, then the login page on "/"', async () => {
+    render(<AppRoot />);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+
+    await act(() => _startUp());
+
+    expect(screen.getByText('Login false')).toBeOnTheScreen();
+    expect(sl.get(NavigationService).navigatorKey.getCurrentRoute()?.name).toBe('/');
+  });
+
+  it('posts an error thrown by a page to the remote log once and keeps running', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockLoginFails.value = true;
+    render(<AppRoot />);
+
+    await act(() => _startUp());
+
+    expect(logError).toHaveBeenCalledTimes(1);
+    expect(logError).toHaveBeenCalledWith('Error: page failed', expect.stringContaining('page failed'));
+    expect(sl.get(NavigationService).navigatorKey.isReady()).toBe(true);
+  });
+});
