@@ -1,0 +1,143 @@
+// Points, catalogue, capacity, purchases, the wallet and the stores against the
+// real local loyalty service, started in this process.
+import type { TestServer } from '../../server/src/testServer';
+
+import { Storage } from '@/helpers/storage';
+import { IncentiveType } from '@/models/incentiveType';
+import { getLocation } from '@/models/location';
+import { Member } from '@/models/member';
+import { IncentiveService } from '@/services/incentiveService';
+import { LocationService } from '@/services/locationService';
+import { PointService } from '@/services/pointService';
+import { PurchaseService } from '@/services/purchaseService';
+import { describeNative } from '@/testing/describeNative';
+import { restoreGlobalFetch, useNodeFetch } from '@/testing/nodeFetch';
+import { registerTestServices } from '@/testing/testServices';
+
+// The service runs on Node; the jsdom run of the web project cannot host it.
+// The browser journeys cover the web build's own fetch.
+describeNative('loyalty data against the local loyalty service', () => {
+  let server: TestServer;
+  let memberId: string;
+
+  async function send(method: string, url: string, body?: unknown): Promise<Response> {
+    const response = await fetch(url, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (response.status !== 200) throw new Error(`${method} ${url} answered ${response.status}: ${await response.text()}`);
+    return response;
+  }
+
+  function setPoints(pointBalance: number): Promise<Response> {
+    return send('PUT', `${server.devUrl}/members/${memberId}/points`, { pointBalance });
+  }
+
+  beforeAll(async () => {
+    useNodeFetch();
+    // Loaded here: the module cannot even load in the jsdom run, whose block is skipped.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { startTestServer } = require('../../server/src/testServer') as typeof import('../../server/src/testServer');
+    server = await startTestServer();
+    memberId = server.demoMember.memberId;
+  });
+
+  afterAll(async () => {
+    await server.close();
+    restoreGlobalFetch();
+  });
+
+  beforeEach(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await send('POST', `${server.devUrl}/reset`);
+    const services = registerTestServices();
+    services.configuration.baseUrl = server.baseUrl;
+    const form = new URLSearchParams({
+      username: server.demoMember.email,
+      password: server.demoMember.password,
+      grant_type: 'password',
+      client_id: 'loyalty_app',
+    });
+    const token = await fetch(`${server.baseUrl}/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: form.toString(),
+    });
+    await Storage.setAuthTokens((await token.json()) as Record<string, unknown>);
+  });
+
+  it('reads the balance the service holds', async () => {
+    await setPoints(1250.5);
+    const point = await new PointService().getPoints();
+    expect(point.pointBalance).toBe(1250.5);
+    expect(point.pointUpdateDate).toBeInstanceOf(Date);
+  });
+
+  it('reads the whole catalogue in the service order, plus padded to 11 characters', async () => {
+    const raw = (await (await send('GET', `${server.baseUrl}/rewards`)).json()) as { id: number }[];
+    const rewards = await new PurchaseService().getRewards();
+    expect(rewards.length).toBeGreaterThan(0);
+    expect(rewards.map((reward) => reward.incentiveId)).toEqual(raw.map((reward) => reward.id));
+    for (const reward of rewards) {
+      expect(reward.incentiveType).toBe(IncentiveType.Reward);
+      expect(reward.plu.length).toBeGreaterThanOrEqual(11);
+      expect(reward.pointCost).toBeGreaterThan(0);
+    }
+  });
+
+  it('reads the member reward capacity', async () => {
+    const capacity = await new PurchaseService().getMaxMemberRewardQuantity(Member.blank());
+    expect(capacity).toEqual(expect.any(Number));
+    expect(capacity).toBeGreaterThan(0);
+  });
+
+  it('buys a reward, spends its points and finds it in the wallet', async () => {
+    const purchases = new PurchaseService();
+    const incentives = IncentiveService._incentiveService;
+    const [reward] = await purchases.getRewards();
+    if (reward === undefined) throw new Error('the demo catalogue is empty');
+    await setPoints(reward.pointCost + 10);
+    expect(await incentives.setMemberIncentiveAggregate()).toBe(true);
+    const rewardsBefore = incentives.getMemberRewardQuantity();
+
+    await expect(purchases.purchaseReward(reward.incentiveId)).resolves.toBe(true);
+
+    expect((await new PointService().getPoints()).pointBalance).toBe(10);
+    expect(await incentives.setMemberIncentiveAggregate()).toBe(true);
+    expect(incentives.getMemberRewardQuantity()).toBe(rewardsBefore + 1);
+    expect(incentives.getMemberRewardQuantityValueNotifier().value).toBe(rewardsBefore + 1);
+    expect(incentives.getMemberRewards().map((item) => item.incentiveId)).toContain(reward.incentiveId);
+    expect(incentives.getMemberRewards().every((item) => item.incentiveType === IncentiveType.MemberReward)).toBe(true);
+  });
+
+  it('gives false for a purchase the service refuses and keeps the balance', async () => {
+    const purchases = new PurchaseService();
+    const [reward] = await purchases.getRewards();
+    if (reward === undefined) throw new Error('the demo catalogue is empty');
+    await setPoints(reward.pointCost - 1);
+    await expect(purchases.purchaseReward(reward.incentiveId)).resolves.toBe(false);
+    expect((await new PointService().getPoints()).pointBalance).toBe(reward.pointCost - 1);
+  });
+
+  it('splits the demo wallet into rewards and deals', async () => {
+    const incentives = IncentiveService._incentiveService;
+    expect(await incentives.setMemberIncentiveAggregate()).toBe(true);
+    expect(incentives.getMemberDealQuantity()).toBeGreaterThan(0);
+    for (const deal of incentives.getMemberDeals()) {
+      expect([IncentiveType.MemberPreferredDeal, IncentiveType.MemberTargetedDeal]).toContain(deal.incentiveType);
+    }
+    const deals = incentives.getMemberDeals();
+    const sorted = [...deals].sort((a, b) => a.compareTo(b));
+    expect(deals).toEqual(sorted);
+  });
+
+  it('reads the stores before anyone is logged in', async () => {
+    await Storage.removeAuthTokens();
+    const locations = await new LocationService().getLocations();
+    expect(locations.length).toBeGreaterThan(1);
+    const [first] = locations;
+    expect(first?.name).not.toBe('');
+    expect(getLocation(locations, first?.locationId)).toBe(first);
+  });
+});

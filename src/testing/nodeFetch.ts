@@ -1,0 +1,25 @@
+// A fetch over Node's own HTTP client, for tests that talk to the local
+// loyalty service: the phone runs of Jest carry Expo's native fetch, which
+// has no network there, and the web run's DOM has no fetch at all.
+import http from 'node:http';
+
+export const nodeFetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> =>
+  new Promise((resolve, reject) => {
+    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    const headers = { ...((init?.headers as Record<string, string> | undefined) ?? {}) };
+    const body = typeof init?.body === 'string' ? init.body : undefined;
+    const request = http.request(url, { method: init?.method ?? 'GET', headers }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => {
+        text += chunk;
+      });
+      response.on('end', () => {
+        resolve({ status: response.statusCode ?? 0, text: async () => text } as unknown as Response);
+      });
+      response.on('error', (error) => reject(new TypeError(`fetch failed: ${error.message}`)));
+    });
+    request.on('error', (error) => reject(new TypeError(`fetch failed: ${error.message}`)));
+    if (body !== undefined) request.write(body, 'utf8');
+    request.end();
+  });
