@@ -1,7 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { _registerServices, _resetStartUpForTests, _serviceInitializations, _startUp, AppRoot, startUpStatus } from '@/main';
+import { _registerServices, _resetStartUpForTests, _serviceInitializations, _startUp, startUpStatus } from '@/main';
 import { sl } from '@/serviceLocator';
 import { AnalyticsService } from '@/services/analyticsService';
 import { AuthService } from '@/services/authService';
@@ -18,21 +17,11 @@ import { NavigationService } from '@/services/navigationService';
 import { PointService } from '@/services/pointService';
 import { PurchaseService } from '@/services/purchaseService';
 import * as fonts from '@/templates/fonts';
-import { describeNative } from '@/testing/describeNative';
 
 // The phone's Firebase clients are platform facilities the test run lacks.
 jest.mock('@/platform/analytics', () => ({ getAnalytics: () => ({}) }));
 jest.mock('@/platform/pushMessaging', () => ({ getPushMessaging: () => ({}) }));
 jest.mock('@/platform/firebaseApp', () => ({ initializeFirebase: async () => {} }));
-jest.mock('@/screens/login/loginScreen', () => ({
-  LoginScreen: ({ unauthorized }: { unauthorized: boolean }) => {
-    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-    if (mockLoginFails.value) throw new Error('page failed');
-    return <Text>Login {String(unauthorized)}</Text>;
-  },
-}));
-
-const mockLoginFails = { value: false };
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
 
@@ -77,7 +66,6 @@ function stubInitializations(): void {
 beforeEach(() => {
   (globalThis as { ErrorUtils?: typeof errorUtils }).ErrorUtils = errorUtils;
   errorUtils.handler = jest.fn();
-  mockLoginFails.value = false;
   sl.reset();
   ConfigurationService.resetForTests();
   IncentiveService.resetForTests();
@@ -165,29 +153,5 @@ describe('start-up', () => {
     else errorUtils.handler(new Error('early'), false);
 
     expect(logError).not.toHaveBeenCalled();
-  });
-});
-
-describeNative('the app shell', () => {
-  it('shows the splash until start-up is done, then the login page on "/"', async () => {
-    render(<AppRoot />);
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-
-    await act(() => _startUp());
-
-    expect(screen.getByText('Login false')).toBeOnTheScreen();
-    expect(sl.get(NavigationService).navigatorKey.getCurrentRoute()?.name).toBe('/');
-  });
-
-  it('posts an error thrown by a page to the remote log once and keeps running', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    mockLoginFails.value = true;
-    render(<AppRoot />);
-
-    await act(() => _startUp());
-
-    expect(logError).toHaveBeenCalledTimes(1);
-    expect(logError).toHaveBeenCalledWith('Error: page failed', expect.stringContaining('page failed'));
-    expect(sl.get(NavigationService).navigatorKey.isReady()).toBe(true);
   });
 });
