@@ -8,7 +8,7 @@ export const nodeFetch = (input: RequestInfo | URL, init?: RequestInit): Promise
     const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
     const headers = { ...((init?.headers as Record<string, string> | undefined) ?? {}) };
     const body = typeof init?.body === 'string' ? init.body : undefined;
-    const request = http.request(url, { method: init?.method ?? 'GET', headers }, (response) => {
+    const request = http.request(url.href, { method: init?.method ?? 'GET', headers }, (response) => {
       let text = '';
       response.setEncoding('utf8');
       response.on('data', (chunk: string) => {
@@ -23,3 +23,17 @@ export const nodeFetch = (input: RequestInfo | URL, init?: RequestInit): Promise
     if (body !== undefined) request.write(body, 'utf8');
     request.end();
   });
+
+let savedFetch: typeof fetch | undefined;
+
+/** Puts `nodeFetch` in place of the global fetch until `restoreGlobalFetch`. */
+export function useNodeFetch(): void {
+  savedFetch ??= globalThis.fetch;
+  globalThis.fetch = nodeFetch;
+}
+
+export function restoreGlobalFetch(): void {
+  if (savedFetch === undefined) return;
+  globalThis.fetch = savedFetch;
+  savedFetch = undefined;
+}
