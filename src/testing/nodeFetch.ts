@@ -15,7 +15,13 @@ export const nodeFetch = (input: RequestInfo | URL, init?: RequestInit): Promise
         text += chunk;
       });
       response.on('end', () => {
-        resolve({ status: response.statusCode ?? 0, text: async () => text } as unknown as Response);
+        const status = response.statusCode ?? 0;
+        resolve({
+          status,
+          ok: status >= 200 && status < 300,
+          text: async () => text,
+          json: async (): Promise<unknown> => JSON.parse(text),
+        } as unknown as Response);
       });
       response.on('error', (error) => reject(new TypeError(`fetch failed: ${error.message}`)));
     });
