@@ -1,7 +1,5 @@
 // Points, catalogue, capacity, purchases, the wallet and the stores against the
 // real local loyalty service, started in this process.
-import type { TestServer } from '../../server/src/testServer';
-
 import { Storage } from '@/helpers/storage';
 import { IncentiveType } from '@/models/incentiveType';
 import { getLocation } from '@/models/location';
@@ -11,46 +9,32 @@ import { LocationService } from '@/services/locationService';
 import { PointService } from '@/services/pointService';
 import { PurchaseService } from '@/services/purchaseService';
 import { describeNative } from '@/testing/describeNative';
-import { restoreGlobalFetch, useNodeFetch } from '@/testing/nodeFetch';
+import { startLoyaltyService, type LoyaltyService } from '@/testing/loyaltyService';
+import { nodeFetch } from '@/testing/nodeFetch';
 import { registerTestServices } from '@/testing/testServices';
 
 // The service runs on Node; the jsdom run of the web project cannot host it.
 // The browser journeys cover the web build's own fetch.
 describeNative('loyalty data against the local loyalty service', () => {
-  let server: TestServer;
+  let server: LoyaltyService;
   let memberId: string;
 
-  async function send(method: string, url: string, body?: unknown): Promise<Response> {
-    const response = await fetch(url, {
-      method,
-      headers: { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (response.status !== 200) throw new Error(`${method} ${url} answered ${response.status}: ${await response.text()}`);
-    return response;
-  }
-
-  function setPoints(pointBalance: number): Promise<Response> {
-    return send('PUT', `${server.devUrl}/members/${memberId}/points`, { pointBalance });
+  function setPoints(pointBalance: number): Promise<unknown> {
+    return server.dev('PUT', `/members/${memberId}/points`, { pointBalance });
   }
 
   beforeAll(async () => {
-    useNodeFetch();
-    // Loaded here: the module cannot even load in the jsdom run, whose block is skipped.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { startTestServer } = require('../../server/src/testServer') as typeof import('../../server/src/testServer');
-    server = await startTestServer();
+    server = await startLoyaltyService();
     memberId = server.demoMember.memberId;
   });
 
   afterAll(async () => {
-    await server.close();
-    restoreGlobalFetch();
+    await server.stop();
   });
 
   beforeEach(async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await send('POST', `${server.devUrl}/reset`);
+    await server.dev('POST', '/reset');
     const services = registerTestServices();
     services.configuration.baseUrl = server.baseUrl;
     const form = new URLSearchParams({
@@ -59,12 +43,12 @@ describeNative('loyalty data against the local loyalty service', () => {
       grant_type: 'password',
       client_id: 'loyalty_app',
     });
-    const token = await fetch(`${server.baseUrl}/token`, {
+    const token = await nodeFetch(`${server.baseUrl}/token`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: form.toString(),
     });
-    await Storage.setAuthTokens((await token.json()) as Record<string, unknown>);
+    await Storage.setAuthTokens(JSON.parse(await token.text()) as Record<string, unknown>);
   });
 
   it('reads the balance the service holds', async () => {
@@ -75,7 +59,7 @@ describeNative('loyalty data against the local loyalty service', () => {
   });
 
   it('reads the whole catalogue in the service order, plus padded to 11 characters', async () => {
-    const raw = (await (await send('GET', `${server.baseUrl}/rewards`)).json()) as { id: number }[];
+    const raw = JSON.parse(await (await nodeFetch(`${server.baseUrl}/rewards`)).text()) as { id: number }[];
     const rewards = await new PurchaseService().getRewards();
     expect(rewards.length).toBeGreaterThan(0);
     expect(rewards.map((reward) => reward.incentiveId)).toEqual(raw.map((reward) => reward.id));
