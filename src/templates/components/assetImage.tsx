@@ -1,4 +1,4 @@
-import { Image, type ImageResizeMode, type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
+import { Image, type ImageResizeMode, type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Globals } from '@/helpers/globals';
 import { appImages } from '@/templates/appImages';
@@ -8,15 +8,27 @@ interface Props {
   path: string;
   style?: StyleProp<ImageStyle>;
   resizeMode?: ImageResizeMode;
+  /** As wide as the parent allows, as high as the picture's proportions make it. */
+  fitWidth?: boolean;
   accessibilityLabel?: string;
 }
 
+/** Width over height of a bundled picture; 1 for one that is not bundled. */
+export function assetAspectRatio(path: string): number {
+  const image = appImages[path];
+  return image === undefined || image.height === 0 ? 1 : image.width / image.height;
+}
+
 /** A bundled picture; a plain grey box stands in for one that is not bundled. */
-export function AssetImage({ path, style, resizeMode = 'contain', accessibilityLabel }: Props) {
-  const source = appImages[path];
-  const a11y = accessibilityLabel === undefined ? { accessible: false } : { accessible: true, accessibilityLabel, accessibilityRole: 'image' as const };
-  if (source === undefined) return <View style={[styles.missing, style as StyleProp<object>]} {...a11y} />;
-  return <Image source={source} style={style} resizeMode={resizeMode} {...a11y} />;
+export function AssetImage({ path, style, resizeMode = 'contain', fitWidth = false, accessibilityLabel }: Props) {
+  const image = appImages[path];
+  const a11y =
+    accessibilityLabel === undefined
+      ? { accessible: false }
+      : { accessible: true, accessibilityLabel, accessibilityRole: 'image' as const };
+  const fit = fitWidth ? { width: '100%' as const, aspectRatio: assetAspectRatio(path) } : null;
+  if (image === undefined) return <View style={[styles.missing, fit, style as StyleProp<ViewStyle>]} {...a11y} />;
+  return <Image source={image.source} style={[fit, style]} resizeMode={resizeMode} {...a11y} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+
+import { OrangeButton } from '@/templates/components/orangeButton';
+import { ErrorPage } from '@/templates/errors/errorPage';
+
+interface Props {
+  refresh: () => void;
+}
+
+/** What a member screen shows when its data did not load: the error page and a refresh button. */
+export function ErrorPageRefresh({ refresh }: Props) {
+  return (
+    <View style={styles.padding}>
+      <View style={styles.pageShare}>
+        <ErrorPage
+          title="Hmm, this page isn't loading."
+          message="Please make sure you have an internet connection and try refreshing."
+        />
+      </View>
+      <View style={styles.buttonShare}>
+        <OrangeButton text={'Refresh'.toUpperCase()} onPressed={refresh} enabled />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  padding: { flex: 1, alignSelf: 'stretch', padding: 8, justifyContent: 'center' },
+  pageShare: { flex: 3 },
+  buttonShare: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

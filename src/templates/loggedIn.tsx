@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+
+import { Loading } from '@/templates/components/loading';
+import { BottomNavWidget } from '@/templates/nav/bottomNav';
+import { TopNavWidget } from '@/templates/nav/topNav';
+import { useAttachAppContext } from '@/templates/useAppContext';
+
+interface Props {
+  children: ReactNode;
+  /** Shows the busy indicator instead of the content. */
+  loading?: boolean;
+}
+
+/** The frame of every screen a member sees: the top bar, the screen's content and the bar of pages. */
+export function LoggedInWidget({ children, loading = false }: Props) {
+  useAttachAppContext();
+  return (
+    <View style={styles.page}>
+      <TopNavWidget />
+      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {loading ? <Loading /> : children}
+      </KeyboardAvoidingView>
+      <BottomNavWidget />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Globals } from '@/helpers/globals';
+import { Navigation } from '@/navigation';
+import { AssetImage } from '@/templates/components/assetImage';
+import { FittedText } from '@/templates/components/fittedText';
+import type { NavPage } from '@/templates/nav/navPage';
+import { QuantityBubble, usePageQuantity } from '@/templates/nav/quantityBubble';
+
+interface Props {
+  page: NavPage;
+  active: boolean;
+}
+
+const countedRoutes = new Set([Navigation.MemberRewards, Navigation.MemberDeals]);
+
+/** One page of the bottom bar: its icon over its label, underlined in green when it is the current page. */
+export function BottomNavButtonWidget({ page, active }: Props) {
+  const quantity = usePageQuantity(page);
+  return (
+    <View testID={`navPage ${page.label}`} style={[styles.share, active ? styles._activeBorder : null]}>
+      <Pressable
+        style={styles.area}
+        onPress={() => page.action(page)}
+        accessibilityRole="button"
+        accessibilityLabel={page.label}
+        accessibilityState={{ selected: active }}
+        accessibilityValue={quantity > 0 ? { text: String(quantity) } : undefined}
+      >
+        <View style={styles.iconArea}>
+          <AssetImage path={page.icon} style={styles.icon} />
+          {countedRoutes.has(page.route) ? <QuantityBubble page={page} /> : null}
+        </View>
+        <View style={styles.labelArea}>
+          <FittedText text={page.label} style={styles.label} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  share: { flex: 1 },
+  _activeBorder: { borderBottomWidth: 3, borderBottomColor: Globals.green },
+  area: { flex: 1, justifyContent: 'center' },
+  iconArea: { flex: 4, alignItems: 'center', justifyContent: 'center' },
+  icon: { height: '100%', aspectRatio: 1, maxWidth: '100%' },
+  labelArea: { flex: 2, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 1 },
+  label: { color: 'black', fontSize: 12 },
+});
