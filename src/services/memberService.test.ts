@@ -1,0 +1,64 @@
+import { Storage } from '@/helpers/storage';
+import { answer, offline, restoreFetch, scriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { registerTestServices, settle, type TestServices } from '@/testing/testServices';
+import { tokenAnswer } from '@/testing/testTokens';
+
+// Firebase's native clients do not load under Jest; the registry holds fakes of their services.
+jest.mock('@/platform/analytics', () => ({ getAnalytics: () => ({}) }));
+jest.mock('@/platform/pushMessaging', () => ({ getPushMessaging: () => ({}) }));
+
+let services: TestServices;
+let script: ScriptedFetch;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  services = registerTestServices({ pushToken: 'fcm-1' });
+  services.configuration.baseUrl = 'http://127.0.0.1:4000/api';
+  script = scriptedFetch();
+  script.on('/Log', answer(200));
+  await Storage.setAuthTokens(tokenAnswer('100'));
+});
+
+afterEach(async () => {
+  await settle();
+  restoreFetch();
+});
+
+it('gives a blank member for a 403 and files no push token', async () => {
+  script.on('members/100', answer(403));
+  expect((await services.member.getMember()).isBlank()).toBe(true);
+  expect(script.to('/pushtokens')).toEqual([]);
+});
+
+it.each([
+  ['a 200 with a body', answer(200, { closed: true }), true],
+  ['a 403', answer(403), true],
+  ['no connection', offline, false],
+  ['a refusal', answer(404), false],
+])('answers deleteMember after %s with %s', async (_, step, closed) => {
+  script.on('members/close-account/100', step);
+  await expect(services.member.deleteMember('100')).resolves.toBe(closed);
+  expect(script.to('members/close-account/100')[0]?.method).toBe('DELETE');
+});
+
+it('completes putPushToken normally when the request fails', async () => {
+  script.on('members/100/pushtokens', answer(404));
+  await expect(services.member.putPushToken(true)).resolves.toBeUndefined();
+  expect(JSON.parse(script.to('/pushtokens')[0]?.body ?? '{}')).toEqual({
+    MemberId: '100',
+    DeviceId: 'test-device-1',
+    PushToken: 'fcm-1',
+    Enabled: true,
+  });
+});
+
+it.each([
+  ['no push token', () => (services.push.token = undefined)],
+  ['no device id', () => (services.device.deviceId = '')],
+  ['no member id', () => Storage.removeAuthTokens()],
+])('sends no push token with %s', async (_, lacking) => {
+  await lacking();
+  await services.member.putPushToken(true);
+  expect(script.requests).toEqual([]);
+  expect(console.log).toHaveBeenCalledWith('putPushToken failed');
+});
