@@ -79,6 +79,14 @@ export function refreshWeeklyDeals(repositories: Repositories, now: Date): void 
   repositories.meta.set(DEALS_WEEK_KEY, start.toISOString());
 }
 
+/** Brings this week's app deals in when the week has turned since they were last filed. */
+export function keepWeeklyDealsCurrent(repositories: Repositories, now: Date): void {
+  if (repositories.meta.get(DEALS_WEEK_KEY) === weekOf(now).start.toISOString()) {
+    return;
+  }
+  repositories.db.transaction(() => refreshWeeklyDeals(repositories, now)).immediate();
+}
+
 function insertDemoData(repositories: Repositories, settings: SeedSettings, passwordHash: string, now: Date): void {
   DEMO_LOCATIONS.forEach((location) => repositories.locations.insert(location));
   DEMO_REWARDS.forEach((reward, order) =>

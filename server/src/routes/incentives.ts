@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { requireMember } from '../auth/memberAuthentication';
+import { keepWeeklyDealsCurrent } from '../db/seed';
 import { errorResponses } from '../schemas/errorSchemas';
 import { MemberIncentiveJsonSchema } from '../schemas/loyaltySchemas';
 import { MemberIdParamsSchema, type MemberIdParams } from '../schemas/memberSchemas';
@@ -17,9 +18,11 @@ export function registerIncentiveRoutes(app: FastifyInstance, context: ServiceCo
       onRequest: requireMember(context),
       schema: { params: MemberIdParamsSchema, response: { 200: Type.Array(MemberIncentiveJsonSchema), ...errorResponses } },
     },
-    async (request, reply) =>
-      reply.code(200).send(
-        repositories.wallet.wallet(request.memberId, options.clock()).map((row) => ({
+    async (request, reply) => {
+      const now = options.clock();
+      keepWeeklyDealsCurrent(repositories, now);
+      return reply.code(200).send(
+        repositories.wallet.wallet(request.memberId, now).map((row) => ({
           memberIncentiveId: row.member_incentive_id,
           incentiveId: row.incentive_id,
           incentiveTypeId: row.incentive_type_id,
@@ -33,6 +36,7 @@ export function registerIncentiveRoutes(app: FastifyInstance, context: ServiceCo
           startDate: row.start_date,
           endDate: row.end_date,
         })),
-      ),
+      );
+    },
   );
 }

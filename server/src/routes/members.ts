@@ -6,6 +6,7 @@ import { digestSecret, newSecret } from '../auth/secrets';
 import { DEFAULT_REWARD_CAPACITY } from '../db/demoData';
 import { EmailTakenError, type MemberRow } from '../db/memberRepository';
 import { newMemberId } from '../db/newMemberId';
+import { keepWeeklyDealsCurrent } from '../db/seed';
 import { sendNotFound, sendValidationErrors } from '../http/replies';
 import { errorResponses } from '../schemas/errorSchemas';
 import {
@@ -97,6 +98,7 @@ export function registerMemberRoutes(app: FastifyInstance, context: ServiceConte
       const passwordHash = await hashPassword(password);
       const signupToken = newSecret();
       const signupTokenExpiresAt = new Date(now.getTime() + SIGNUP_TOKEN_DAYS * 24 * 60 * 60 * 1000).toISOString();
+      keepWeeklyDealsCurrent(repositories, now);
       let memberId = newMemberId();
       try {
         repositories.db.transaction(() => {

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { hashPassword } from '../auth/passwords';
 import { digestSecret } from '../auth/secrets';
+import { keepWeeklyDealsCurrent } from '../db/seed';
 import { sendNotFound } from '../http/replies';
 import { renderOrderPage } from '../pages/orderPage';
 import { escapeHtml, renderPage } from '../pages/pageLayout';
@@ -53,17 +54,18 @@ export function registerPageRoutes(app: FastifyInstance, context: ServiceContext
   const { options, repositories, urls } = context;
   const images = loadImages(path.join(options.assetsDir, 'images'));
 
-  function sendHtml(reply: FastifyReply, html: string, status = 200): FastifyReply {
+  function sendHtml(reply: FastifyReply, html: string, status = 200, caching = 'no-cache'): FastifyReply {
     return reply
       .code(status)
       .type('text/html; charset=utf-8')
       .header('Content-Security-Policy', PAGE_SECURITY)
-      .header('Cache-Control', 'no-cache')
+      .header('Cache-Control', caching)
       .send(html);
   }
 
+  // The reset page carries its token in the address: not to be kept or passed on.
   function sendReset(reply: FastifyReply, state: ResetPageState, status = 200): FastifyReply {
-    return sendHtml(reply.header('Referrer-Policy', 'no-referrer').header('Cache-Control', 'no-store'), renderResetPasswordPage(state), status);
+    return sendHtml(reply.header('Referrer-Policy', 'no-referrer'), renderResetPasswordPage(state), status, 'no-store');
   }
 
   app.get('/', async (_request, reply) =>
@@ -78,9 +80,11 @@ export function registerPageRoutes(app: FastifyInstance, context: ServiceContext
     ),
   );
 
-  app.get('/pages/specials', async (_request, reply) =>
-    sendHtml(reply, renderSpecialsPage(repositories.wallet.dealsForEveryone(options.clock()), (stored) => urls.absolute(stored))),
-  );
+  app.get('/pages/specials', async (_request, reply) => {
+    const now = options.clock();
+    keepWeeklyDealsCurrent(repositories, now);
+    return sendHtml(reply, renderSpecialsPage(repositories.wallet.dealsForEveryone(now), (stored) => urls.absolute(stored)));
+  });
 
   app.get('/pages/store', async (_request, reply) => sendHtml(reply, renderStorePage(repositories.locations.active())));
 

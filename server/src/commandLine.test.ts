@@ -1,0 +1,39 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import { parseCommandLine } from './commandLine';
+
+describe('the command line', () => {
+  it('defaults to port 4000 on 127.0.0.1, a data folder under the working directory, no development API', () => {
+    const parsed = parseCommandLine([], '/srv/loyalty');
+    assert.equal(parsed.port, 4000);
+    assert.equal(parsed.host, '127.0.0.1');
+    assert.equal(parsed.app.dev, false);
+    assert.equal(parsed.app.dataDir, path.resolve('/srv/loyalty', 'data'));
+    assert.equal(parsed.app.seed?.demoEmail, 'demo@example.com');
+  });
+
+  it('reads the documented start command', () => {
+    const parsed = parseCommandLine(['--port', '4100', '--dev', '--memory', '--latency=250', '--demo-password', 'other-secret'], '/x');
+    assert.equal(parsed.port, 4100);
+    assert.equal(parsed.app.dev, true);
+    assert.equal(parsed.app.dataDir, undefined);
+    assert.equal(parsed.app.latencyMs, 250);
+    assert.equal(parsed.app.seed?.demoPassword, 'other-secret');
+  });
+
+  const refused: [string, string[]][] = [
+    ['a port that is no number', ['--port', 'http']],
+    ['a port out of range', ['--port', '70000']],
+    ['an unknown option', ['--verbose']],
+    ['the development API on a public address', ['--dev', '--host', '0.0.0.0']],
+    ['a zero token lifetime', ['--access-token-ttl', '0']],
+    ['a public URL with a path', ['--public-url', 'http://example.com/api']],
+  ];
+  for (const [name, args] of refused) {
+    it(`refuses ${name}`, () => {
+      assert.throws(() => parseCommandLine(args, '/x'));
+    });
+  }
+});
