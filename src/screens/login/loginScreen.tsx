@@ -1,20 +1,316 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-// Placeholder until the screen itself is built.
+import { ApiAction } from '@/helpers/apiAction';
+import { debugPrint } from '@/helpers/debugPrint';
+import { Globals } from '@/helpers/globals';
+import { Storage } from '@/helpers/storage';
+import { useStillShown } from '@/helpers/useStillShown';
+import { Navigation } from '@/navigation';
+import { CompactCheckbox } from '@/screens/login/compactCheckbox';
+import { isDeveloperEntry } from '@/screens/login/isDeveloperEntry';
+import { LabelledField } from '@/screens/login/labelledField';
+import { sl } from '@/serviceLocator';
+import { AuthService } from '@/services/authService';
+import { ConfigurationService } from '@/services/configurationService';
+import { LocationService } from '@/services/locationService';
+import { NavigationService } from '@/services/navigationService';
+import { AssetImage } from '@/templates/components/assetImage';
+import { FittedText } from '@/templates/components/fittedText';
+import { GreenButton } from '@/templates/components/greenButton';
+import { PaddedText } from '@/templates/components/paddedText';
+import { SizeGroup } from '@/templates/components/sizeGroup';
+import { FilteringTextInputFormatter } from '@/templates/components/textFormFieldCustom/filteringTextInputFormatter';
+import { Form } from '@/templates/components/textFormFieldCustom/form';
+import { PasswordVisibilityToggle } from '@/templates/components/textFormFieldCustom/passwordVisibilityToggle';
+import { TextFormFieldCustomValidator } from '@/templates/components/textFormFieldCustom/textFormFieldCustomValidator';
+import { useForm } from '@/templates/components/textFormFieldCustom/useForm';
+import { Toast } from '@/templates/components/toast';
+import { BottomScene, SkyFarmWidget } from '@/templates/skyFarm';
+import { showUpdateApp } from '@/templates/updateApp';
+
+enum _State {
+  Loading = 'Loading',
+  LoggingIn = 'LoggingIn',
+  Ready = 'Ready',
+}
+
 export interface LoginScreenProps {
   /** The member was logged out because the server refused the credentials. */
   unauthorized: boolean;
 }
 
+/** What the opening loads need of the screen once they have waited. */
+interface _Screen {
+  isShown(): boolean;
+  setState(state: _State): void;
+}
+
+const noBlanks = [FilteringTextInputFormatter.deny(' ')];
+
+function textOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// Navigation promises complete when the page leaves; only a refusal matters here.
+function go(opened: Promise<unknown>): void {
+  opened.catch((error: unknown) => debugPrint(`navigation failed: ${textOf(error)}`));
+}
+
+/** The store list for the registration screens; they load it themselves when this fails. */
+async function _loadLocations(): Promise<void> {
+  try {
+    Globals.locations = await sl.get(LocationService).getLocations();
+  } catch {
+    debugPrint('issue pulling locations');
+  }
+}
+
+function _checkUnauthorized(unauthorized: boolean): void {
+  if (unauthorized) Toast.warning('Credentials expired — Please log in again');
+}
+
+/**
+ * Shows the update prompt when one is due. A prompt found due here is shown by
+ * a fresh login page, so that nothing of this one stays beneath it.
+ */
+async function _appUpdateCheck(screen: _Screen): Promise<void> {
+  if (Globals.showUpdatePopUp) {
+    Globals.showUpdatePopUp = false;
+    // After the current build, so that the prompt opens over this page.
+    setTimeout(() => {
+      showUpdateApp()
+        .then(() => loginStatus(screen))
+        .catch((error: unknown) => debugPrint(`update prompt failed: ${textOf(error)}`));
+    }, 0);
+    return;
+  }
+  const configuration = sl.get(ConfigurationService);
+  try {
+    if ((await configuration.isUpdateCheckedToday()) !== false) {
+      await loginStatus(screen);
+      return;
+    }
+    if (!screen.isShown()) return;
+    debugPrint('checking if app is ready for update');
+    const ready = await configuration.isUpdateReady();
+    if (!screen.isShown()) return;
+    if (ready) {
+      debugPrint('update is ready. reloading page.');
+      Globals.showUpdatePopUp = true;
+      go(sl.get(NavigationService).navigateToAndRemoveUntil(Navigation.Login));
+      return;
+    }
+  } catch (error) {
+    // A stored date that cannot be read must not keep the member on the loading screen.
+    debugPrint(`unable to check for an app update: ${textOf(error)}`);
+  }
+  await loginStatus(screen);
+}
+
+/** Logs a member who chose "Remember Me" in again, or shows the form. */
+async function loginStatus(screen: _Screen): Promise<void> {
+  try {
+    if ((await Storage.getStayLoggedIn()) ?? false) {
+      await sl.get(AuthService).attemptReLogIn(Navigation.Home);
+    }
+  } catch {
+    debugPrint('unable to re-login');
+  }
+  if (screen.isShown()) screen.setState(_State.Ready);
+  Globals.isAppLoaded.add(true);
+}
+
+/** The first screen: e-mail and password, "Remember Me", and the ways to reset or register. */
 export function LoginScreen({ unauthorized }: LoginScreenProps) {
+  const form = useForm();
+  const isShown = useStillShown();
+  const [state, setState] = useState(_State.Loading);
+  const [rememberMe, setRememberMe] = useState(true);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [textSizeGroup] = useState(() => new SizeGroup());
+  const username = useRef<string | undefined>(undefined);
+  const password = useRef<string | undefined>(undefined);
+  const opened = useRef(false);
+  const { width: W, height: H } = useWindowDimensions();
+
+  const screen = useMemo<_Screen>(() => ({ isShown, setState }), [isShown]);
+
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void _loadLocations();
+    _checkUnauthorized(unauthorized);
+    void _appUpdateCheck(screen);
+  }, [screen, unauthorized]);
+
+  async function _submit(): Promise<void> {
+    // The keyboard's done key can come while a log-in is on its way.
+    if (state !== _State.Ready) return;
+    debugPrint('_submit()');
+    form.save();
+    const entry = username.current ?? '';
+    if (isDeveloperEntry(entry)) {
+      go(sl.get(NavigationService).navigateTo(Navigation.Dev));
+      return;
+    }
+    if (!form.validate()) {
+      Toast.warning('Unable to log in — please fix errors');
+      return;
+    }
+    setState(_State.LoggingIn);
+    try {
+      await sl.get(AuthService).login(entry, password.current ?? '', rememberMe);
+    } catch (error) {
+      if (!isShown()) return;
+      Toast.apiWarning(error, ApiAction.login);
+      setState(_State.Ready);
+      return;
+    }
+    // Stays "Logging In" until the home page has replaced this one.
+    go(sl.get(NavigationService).navigateToAndRemoveUntil(Navigation.Home));
+  }
+
+  const margin = W > 1000 ? 0.2 * W : 0.1 * W;
+  const landscape = W > H;
+  const logoWidth = landscape ? 0.2 * W : W > 1000 ? 0.3 * W : 0.4 * W;
+
+  function _header() {
+    return (
+      <View style={{ paddingTop: 0.1 * H }}>
+        <AssetImage
+          path="assets/images/logo.png"
+          accessibilityLabel="Halvern's"
+          style={[styles.logo, { width: logoWidth, height: logoWidth / 2, marginBottom: 0.05 * H }]}
+        />
+        <FittedText text={'Log into your account'.toUpperCase()} style={styles.title} containerStyle={styles.centred} />
+      </View>
+    );
+  }
+
+  function _usernamePassword() {
+    return (
+      <View style={{ marginTop: 0.02 * H }}>
+        <LabelledField
+          label="Email"
+          validator={(text) => TextFormFieldCustomValidator.email(text?.trim())}
+          onSaved={(text) => {
+            username.current = text.trim();
+          }}
+          inputFormatters={noBlanks}
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="emailAddress"
+          importantForAutofill="yes"
+          autoCapitalize="none"
+          autoCorrect={false}
+          textInputAction="next"
+        />
+        <LabelledField
+          label="Password"
+          validator={TextFormFieldCustomValidator.requiredField}
+          onSaved={(text) => {
+            password.current = text;
+          }}
+          secureTextEntry={!passwordVisible}
+          autoComplete="password"
+          textContentType="password"
+          importantForAutofill="yes"
+          autoCapitalize="none"
+          autoCorrect={false}
+          textInputAction="done"
+          onFieldSubmitted={() => void _submit()}
+          suffix={<PasswordVisibilityToggle shown={passwordVisible} onToggle={() => setPasswordVisible((shown) => !shown)} />}
+        />
+      </View>
+    );
+  }
+
+  function _checkbox() {
+    return (
+      <View style={styles.checkbox}>
+        <CompactCheckbox checked={rememberMe} onChanged={setRememberMe} label="Remember Me" />
+        <PaddedText text="Remember Me" style={styles.link} narrowLeft group={textSizeGroup} />
+      </View>
+    );
+  }
+
+  function _rememberMeCheckbox() {
+    return (
+      <View style={styles.spread}>
+        {_checkbox()}
+        {_forgotPassword()}
+      </View>
+    );
+  }
+
+  function _forgotPassword() {
+    return (
+      <PaddedText
+        text="Forgot Password"
+        style={[styles.link, styles.underlined]}
+        group={textSizeGroup}
+        onPress={() => go(sl.get(NavigationService).navigateTo(Navigation.ResetPassword))}
+      />
+    );
+  }
+
+  function _logInButton() {
+    return (
+      <View style={styles.centred}>
+        <GreenButton
+          text={(state === _State.LoggingIn ? 'Logging In' : 'Log In').toUpperCase()}
+          onPressed={() => void _submit()}
+          width={200}
+          fontSize={20}
+          enabled={state === _State.Ready}
+        />
+      </View>
+    );
+  }
+
+  function _createAccount() {
+    return (
+      <View style={styles.createAccount}>
+        <PaddedText text="Don't have an account? " style={styles.link} group={textSizeGroup} />
+        <PaddedText
+          text="Register Now"
+          style={[styles.link, styles.underlined]}
+          group={textSizeGroup}
+          onPress={() => go(sl.get(NavigationService).navigateTo(Navigation.CreateAccount))}
+        />
+      </View>
+    );
+  }
+
   return (
-    <View style={styles.page}>
-      <Text role="heading">LoginScreen</Text>
-      {unauthorized ? <Text>Credentials expired — Please log in again</Text> : null}
-    </View>
+    <SkyFarmWidget loading={state === _State.Loading} bottomScene={BottomScene.Farmland} showVersion>
+      <Form controller={form}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={{ paddingHorizontal: margin }}
+          keyboardShouldPersistTaps="handled"
+        >
+          {_header()}
+          {_usernamePassword()}
+          {_rememberMeCheckbox()}
+          {_logInButton()}
+          {_createAccount()}
+          <View style={{ height: 0.05 * H }} />
+        </ScrollView>
+      </Form>
+    </SkyFarmWidget>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  logo: { alignSelf: 'center' },
+  title: { fontSize: 20, color: 'black' },
+  centred: { alignItems: 'center', alignSelf: 'stretch' },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
+  checkbox: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  link: { fontSize: 16, color: 'black' },
+  underlined: { textDecorationLine: 'underline' },
+  createAccount: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
 });

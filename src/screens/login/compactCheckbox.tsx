@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { Globals } from '@/helpers/globals';
+
+// Material's check_box and check_box_outline_blank, 24 units.
+const checkedPath =
+  'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2zm-9 14l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z';
+const uncheckedPath = 'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z';
+
+interface Props {
+  checked: boolean;
+  onChanged: (checked: boolean) => void;
+  /** What the box is for, for screen readers. */
+  label: string;
+}
+
+/** A check box in a 32 × 32 box. */
+export function CompactCheckbox({ checked, onChanged, label }: Props) {
+  return (
+    <Pressable
+      style={styles.box}
+      onPress={() => onChanged(!checked)}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      hitSlop={4}
+    >
+      <Svg width={24} height={24} viewBox="0 0 24 24" pointerEvents="none">
+        <Path d={checked ? checkedPath : uncheckedPath} fill={checked ? Globals.green : Globals.gray} />
+      </Svg>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Globals } from '@/helpers/globals';
+import { FormTextInput, type FormTextInputProps } from '@/templates/components/textFormFieldCustom/formTextInput';
+import { maxTextScale } from '@/templates/textStyles';
+
+interface Props extends FormTextInputProps {
+  /** Above the text, and the field's name for screen readers. */
+  label: string;
+}
+
+/** A plain underlined form field with its label above it, as the sign-in forms draw them. */
+export function LabelledField({ label, ...field }: Props) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label} maxFontSizeMultiplier={maxTextScale}>
+        {label}
+      </Text>
+      <View style={styles.row}>
+        <FormTextInput accessibilityLabel={label} boxStyle={styles.underline} style={styles.text} {...field} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginTop: 8 },
+  label: { fontSize: 14, color: Globals.gray },
+  // The field takes the remaining width of a row.
+  row: { flexDirection: 'row' },
+  underline: { borderBottomWidth: 1, borderBottomColor: 'rgba(0, 0, 0, 0.45)', paddingBottom: 4, minHeight: 32 },
+  text: { fontSize: 18 },
+});

@@ -1,0 +1,401 @@
+// The login screen in the real root navigator, against the local loyalty
+// service started in this process. The pages it leads to are stand-ins.
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { startTestServer, type TestServer } from '../../../server/src/testServer';
+
+import { AppNavigator } from '@/appNavigator';
+import { Globals } from '@/helpers/globals';
+import { sha256Hex } from '@/helpers/sha256Hex';
+import { Storage } from '@/helpers/storage';
+import { initialRouteName, Navigation, routeName } from '@/navigation';
+import type { RouteArguments } from '@/router';
+import { sl } from '@/serviceLocator';
+import { AuthService } from '@/services/authService';
+import { FirebaseService } from '@/services/firebaseService';
+import { LocationService } from '@/services/locationService';
+import { NavigationService } from '@/services/navigationService';
+import { settings } from '@/settings';
+import { Toast } from '@/templates/components/toast';
+import { ToastHost } from '@/templates/components/toastHost';
+import { FakePushMessaging } from '@/testing/fakePushMessaging';
+import { nodeFetch } from '@/testing/nodeFetch';
+import { answer, held, restoreFetch, scriptedFetch } from '@/testing/scriptedFetch';
+import { registerTestServices } from '@/testing/testServices';
+import { appTheme } from '@/theme';
+
+const mockPush = new FakePushMessaging();
+jest.mock('@/platform/pushMessaging', () => ({ getPushMessaging: () => mockPush }));
+jest.mock('@/platform/analytics', () => ({ getAnalytics: () => ({}) }));
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the probes lazily */
+jest.mock('@/screens/home/homeScreen', () => require('@/testing/pageProbe').probeModule('HomeScreen'));
+jest.mock('@/screens/dev/devScreen', () => require('@/testing/pageProbe').probeModule('DevScreen'));
+jest.mock('@/screens/login/resetPasswordScreen', () => require('@/testing/pageProbe').probeModule('ResetPasswordScreen'));
+jest.mock('@/screens/createAccount/createAccountScreen', () => require('@/testing/pageProbe').probeModule('CreateAccountScreen'));
+jest.mock('@/screens/createAccount/createAccountNextScreen', () =>
+  require('@/testing/pageProbe').probeModule('CreateAccountNextScreen'),
+);
+jest.mock('@/screens/account/accountScreen', () => require('@/testing/pageProbe').probeModule('AccountScreen'));
+jest.mock('@/screens/account/updatePasswordScreen', () => require('@/testing/pageProbe').probeModule('UpdatePasswordScreen'));
+jest.mock('@/screens/specials/specialsScreen', () => require('@/testing/pageProbe').probeModule('SpecialsScreen'));
+jest.mock('@/screens/wallet/deals', () => require('@/testing/pageProbe').probeModule('Deals'));
+jest.mock('@/screens/wallet/rewards', () => require('@/testing/pageProbe').probeModule('Rewards'));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const credentialsExpired = 'Credentials expired — Please log in again';
+const fixErrors = 'Unable to log in — please fix errors';
+const hidden = { includeHiddenElements: true };
+
+/** The auth service as start-up registers it, counting the silent re-logins it is asked for. */
+class CountingAuthService extends AuthService {
+  reLogIns = 0;
+
+  override attemptReLogIn(navigation: Navigation, args?: RouteArguments): Promise<void> {
+    this.reLogIns++;
+    return super.attemptReLogIn(navigation, args);
+  }
+}
+
+let server: TestServer;
+let requests: string[];
+let navigation: NavigationService;
+let auth: CountingAuthService;
+
+async function dev(method: string, path: string, body?: unknown): Promise<string> {
+  const response = await nodeFetch(`${server.devUrl}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (response.status !== 200) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
+  return text;
+}
+
+/** Both phones' update policy, as the service's configuration answers it. */
+function setUpdatePolicy(update: 'Force' | 'Recommend' | null, message: string | null = null): Promise<string> {
+  return dev('PUT', '/configuration', { AndroidUpdate: update, iOSUpdate: update, AndroidMessage: message, iOSMessage: message });
+}
+
+async function storeDemoTokens(): Promise<void> {
+  const token = await nodeFetch(`${server.baseUrl}/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      username: server.demoMember.email,
+      password: server.demoMember.password,
+      grant_type: 'password',
+      client_id: 'loyalty_app',
+    }).toString(),
+  });
+  await Storage.setAuthTokens(JSON.parse(await token.text()) as Record<string, unknown>);
+}
+
+function showApp(): void {
+  render(
+    <AppNavigator navigationService={navigation} observers={[]} onPageError={jest.fn()} theme={appTheme} title="Halvern's">
+      <ToastHost />
+    </AppNavigator>,
+  );
+}
+
+function currentRoute(): string | undefined {
+  return navigation.navigatorKey.getCurrentRoute()?.name;
+}
+
+function routeCount(): number {
+  return navigation.navigatorKey.getRootState()?.routes.length ?? 0;
+}
+
+async function showForm(): Promise<void> {
+  showApp();
+  await screen.findByLabelText('Email');
+}
+
+function logInButton() {
+  return screen.getByRole('button', { name: /^LOG(GING)? IN$/ });
+}
+
+function enterCredentials(email: string, password: string): void {
+  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await dev('POST', '/reset');
+  await setUpdatePolicy(null);
+  const services = registerTestServices({ configurationFresh: true });
+  services.configuration.baseUrl = server.baseUrl;
+  jest.replaceProperty(Globals, 'apiVersionPath', server.configurationUrl);
+  requests = [];
+  globalThis.fetch = (input, init) => {
+    requests.push(`${init?.method ?? 'GET'} ${new URL(String(input)).pathname}`);
+    return nodeFetch(input, init);
+  };
+  mockPush.reset();
+  auth = new CountingAuthService();
+  navigation = new NavigationService();
+  sl.register(AuthService, auth);
+  sl.register(NavigationService, navigation);
+  sl.register(FirebaseService, new FirebaseService());
+  sl.register(LocationService, new LocationService());
+});
+
+afterEach(() => {
+  act(() => Toast.resetForTests());
+  restoreFetch();
+  jest.restoreAllMocks();
+});
+
+describe('opening', () => {
+  it('shows the form after the checks, loads the stores and tells that the app is loaded', async () => {
+    showApp();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+
+    await screen.findByLabelText('Email');
+
+    expect(screen.getByText('LOG INTO YOUR ACCOUNT')).toBeOnTheScreen();
+    expect(logInButton()).toBeEnabled();
+    expect(screen.getByRole('checkbox', { name: 'Remember Me' })).toBeChecked();
+    expect(Globals.isAppLoaded.value).toBe(true);
+    await waitFor(() => expect(Globals.locations.length).toBeGreaterThan(0));
+    expect(auth.reLogIns).toBe(0);
+    expect(screen.queryByText(credentialsExpired)).toBeNull();
+  });
+
+  it('logs a member who chose "Remember Me" in again and opens home without showing the form', async () => {
+    await storeDemoTokens();
+    await Storage.setStayLoggedIn(true);
+    showApp();
+
+    await screen.findByText(/^HomeScreen/);
+
+    expect(currentRoute()).toBe(routeName(Navigation.Home));
+    expect(routeCount()).toBe(1);
+    expect(screen.queryByLabelText('Email', hidden)).toBeNull();
+    expect(requests).toContain(`GET /api/members/${server.demoMember.memberId}`);
+  });
+
+  it('shows the form when the stored log-in was revoked, with the expired-credentials warning once', async () => {
+    await storeDemoTokens();
+    await Storage.setStayLoggedIn(true);
+    await dev('POST', '/tokens/revoke', { memberId: server.demoMember.memberId });
+    showApp();
+
+    await screen.findByText(credentialsExpired);
+    await screen.findByLabelText('Email');
+
+    expect(currentRoute()).toBe(routeName(Navigation.Login));
+    expect(screen.getAllByText(credentialsExpired)).toHaveLength(1);
+    expect(await Storage.getStayLoggedIn()).toBe(false);
+  });
+
+  it('warns of expired credentials only when opened with "unauthorized", once', async () => {
+    await showForm();
+    expect(screen.queryByText(credentialsExpired)).toBeNull();
+
+    act(() => void navigation.navigateToAndRemoveUntil(Navigation.Login, { unauthorized: true }));
+    await screen.findByText(credentialsExpired);
+    await waitFor(() => expect(screen.getByLabelText('Email')).toBeOnTheScreen());
+    // Rebuilding the form does not show it again.
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Remember Me' }));
+
+    expect(screen.getAllByText(credentialsExpired)).toHaveLength(1);
+  });
+});
+
+describe('the update prompt', () => {
+  it('opens a fresh login page with a forced prompt that neither the barrier nor back closes', async () => {
+    await setUpdatePolicy('Force');
+    showApp();
+
+    await screen.findByText('Update Required');
+
+    expect(currentRoute()).toBe('popUp');
+    const [below] = navigation.navigatorKey.getRootState()?.routes ?? [];
+    expect(below?.name).toBe(routeName(Navigation.Login));
+    expect(Globals.showUpdatePopUp).toBe(false);
+    act(() => navigation.navigatorKey.dispatch(CommonActions.goBack()));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+
+    expect(screen.getByText('Update Required')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Later' })).toBeNull();
+    expect(screen.queryByLabelText('Email', hidden)).toBeNull();
+    expect(auth.reLogIns).toBe(0);
+    expect(Globals.isAppLoaded.value).toBe(false);
+  });
+
+  it('runs the login status once after "Later" closes a recommended prompt', async () => {
+    await setUpdatePolicy('Recommend', 'Version 2 brings digital coupons.');
+    await storeDemoTokens();
+    await Storage.setStayLoggedIn(true);
+    showApp();
+
+    await screen.findByText('Version 2 brings digital coupons.');
+    expect(auth.reLogIns).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+
+    await screen.findByText(/^HomeScreen/);
+    expect(auth.reLogIns).toBe(1);
+    expect(routeCount()).toBe(1);
+    expect(await Storage.getAppUpdateCheckDate()).toBeDefined();
+  });
+
+  it('shows the form after "Later" for a member who is not remembered', async () => {
+    await setUpdatePolicy('Recommend');
+    showApp();
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Later' }));
+
+    await screen.findByLabelText('Email');
+    expect(currentRoute()).toBe(routeName(Navigation.Login));
+    expect(routeCount()).toBe(1);
+    expect(Globals.isAppLoaded.value).toBe(true);
+  });
+});
+
+describe('logging in', () => {
+  it('logs the demo member in with blanks filtered and other white space trimmed, and opens home alone', async () => {
+    await showForm();
+    const email = screen.getByLabelText('Email');
+
+    fireEvent.changeText(email, ` ${server.demoMember.email.replace('@', ' @ ')}\t`);
+    expect(email).toHaveDisplayValue(`${server.demoMember.email}\t`);
+    fireEvent.changeText(screen.getByLabelText('Password'), server.demoMember.password);
+    fireEvent.press(logInButton());
+
+    await screen.findByText(/^HomeScreen/);
+    expect(routeCount()).toBe(1);
+    expect(await Storage.getMemberId()).toBe(server.demoMember.memberId);
+    expect(await Storage.getStayLoggedIn()).toBe(true);
+  });
+
+  it('passes an unticked "Remember Me" to the log-in', async () => {
+    await showForm();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Remember Me' }));
+    expect(screen.getByRole('checkbox', { name: 'Remember Me' })).not.toBeChecked();
+    enterCredentials(server.demoMember.email, server.demoMember.password);
+
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+
+    await screen.findByText(/^HomeScreen/);
+    expect(await Storage.getStayLoggedIn()).toBe(false);
+  });
+
+  it('shows the two lines of wrong credentials and enables the button again, keeping the fields', async () => {
+    await showForm();
+    enterCredentials(server.demoMember.email, 'not-the-password');
+
+    fireEvent.press(logInButton());
+
+    await screen.findByText('Unable to log in:\nIncorrect email or password');
+    await waitFor(() => expect(logInButton()).toBeEnabled());
+    expect(logInButton()).toHaveAccessibleName('LOG IN');
+    expect(screen.getByLabelText('Email')).toHaveDisplayValue(server.demoMember.email);
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue('not-the-password');
+    expect(await Storage.getAccessToken()).toBeUndefined();
+  });
+
+  it.each([
+    ['an empty password', 'member@halverns.example', '', { field: 'Required' }],
+    ['an empty e-mail', '', 'secret', { field: 'Required' }],
+    ['an address without a domain', 'member@halverns', 'secret', { field: 'Not a valid e-mail' }],
+  ])('refuses %s with the field message and the toast, sending nothing', async (_case, email, password, expected) => {
+    await showForm();
+    const before = requests.length;
+    enterCredentials(email, password);
+
+    fireEvent.press(logInButton());
+
+    expect(await screen.findByText(fixErrors)).toBeOnTheScreen();
+    expect(screen.getByText(expected.field)).toBeOnTheScreen();
+    expect(logInButton()).toBeEnabled();
+    expect(requests.slice(before).filter((request) => request.endsWith('/token'))).toEqual([]);
+  });
+
+  it('reads "LOGGING IN", disabled, while the log-in is on its way, and ignores the done key meanwhile', async () => {
+    await showForm();
+    const script = scriptedFetch();
+    const token = held();
+    script.on('/token', token.step);
+    script.on(Globals.apiVersionPath, answer(200, { BaseUrl: server.baseUrl }));
+    enterCredentials(server.demoMember.email, server.demoMember.password);
+
+    fireEvent.press(logInButton());
+    await act(() => token.reached);
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+
+    expect(logInButton()).toHaveAccessibleName('LOGGING IN');
+    expect(logInButton()).toBeDisabled();
+    expect(script.to('/token')).toHaveLength(1);
+    await act(async () => token.release(answer(500, 'down')));
+    await screen.findByText('Unable to log in — check your internet connection, and please try again in a few minutes');
+    expect(logInButton()).toBeEnabled();
+  });
+
+  it('shows and hides the password with its toggle', async () => {
+    await showForm();
+    const password = screen.getByLabelText('Password');
+    expect(password.props.secureTextEntry).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+  });
+
+  it.each([
+    ['Forgot Password', Navigation.ResetPassword],
+    ['Register Now', Navigation.CreateAccount],
+  ])('"%s" opens its page over the login page', async (link, target) => {
+    await showForm();
+    fireEvent.press(screen.getByRole('button', { name: link }));
+    await waitFor(() => expect(currentRoute()).toBe(routeName(target)));
+    expect(routeCount()).toBe(2);
+  });
+});
+
+describe('the developer entry', () => {
+  const salt = '5e1f0c3a9b7d24e6a8c0f1b3d5e7a9c2';
+
+  beforeEach(() => {
+    jest.replaceProperty(settings, 'devSalt', salt);
+    jest.replaceProperty(settings, 'devDigest', sha256Hex('#halverns-dev' + salt));
+  });
+
+  it('opens the developer page for a matching entry without validating or logging in', async () => {
+    await showForm();
+    const before = requests.length;
+    fireEvent.changeText(screen.getByLabelText('Email'), '#halverns-dev');
+
+    fireEvent.press(logInButton());
+
+    await waitFor(() => expect(currentRoute()).toBe(routeName(Navigation.Dev)));
+    expect(screen.queryByText('Required', hidden)).toBeNull();
+    expect(screen.queryByText(fixErrors)).toBeNull();
+    expect(requests.slice(before)).toEqual([]);
+  });
+
+  it('validates any other "#" entry as an e-mail address', async () => {
+    await showForm();
+    enterCredentials('#halverns-dew', 'secret');
+
+    fireEvent.press(logInButton());
+
+    expect(await screen.findByText(fixErrors)).toBeOnTheScreen();
+    expect(screen.getByText('Not a valid e-mail')).toBeOnTheScreen();
+    expect(currentRoute()).toBe(initialRouteName);
+  });
+});
