@@ -45,15 +45,21 @@ export function PaddedText({ text, style, narrowLeft = false, group, onPress }: 
       )}
     />
   );
-  if (onPress === undefined) return <View style={padding}>{content}</View>;
+  if (onPress === undefined) {
+    return (
+      <View testID="paddedText" style={padding}>
+        {content}
+      </View>
+    );
+  }
   return (
-    <Pressable style={padding} onPress={onPress} accessibilityRole="button" accessibilityLabel={text}>
+    <Pressable testID="paddedText" style={padding} onPress={onPress} accessibilityRole="button" accessibilityLabel={text}>
       {content}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  padding: { paddingTop: 10, paddingRight: 10, paddingBottom: 10, paddingLeft: 10, backgroundColor: 'transparent' },
+  padding: { flexShrink: 1, minWidth: 0, paddingTop: 10, paddingRight: 10, paddingBottom: 10, paddingLeft: 10, backgroundColor: 'transparent' },
   narrowLeft: { paddingLeft: 2 },
 });

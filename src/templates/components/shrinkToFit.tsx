@@ -62,6 +62,7 @@ export function ShrinkToFit({ baseSize, renderAt, natural: given, pick, group, s
       ) : (
         <>
           <View
+            testID="fitSpace"
             style={[styles.sizer, { width: Math.ceil(natural.width) + 1, height: Math.ceil(natural.height) }]}
             onLayout={onSizer}
           />
@@ -78,7 +79,7 @@ export function ShrinkToFit({ baseSize, renderAt, natural: given, pick, group, s
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          <View style={styles.measured} onLayout={onMeasured}>
+          <View testID="fitMeasure" style={styles.measured} onLayout={onMeasured}>
             {renderAt(baseSize)}
           </View>
         </View>

@@ -18,7 +18,7 @@ export class MyClipper {
 
   getClip(size: Size): Oval {
     const side = 2 * this.reveal * size.height;
-    return { left: size.width - side / 2, top: -side / 2, width: side, height: side };
+    return { left: size.width - side / 2, top: 0 - side / 2, width: side, height: side };
   }
 
   /** The same clip as a closed SVG path. */
