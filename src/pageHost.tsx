@@ -1,6 +1,7 @@
 import { useNavigationState } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigator } from '@/appNavigatorContext';
 import { PageErrorBoundary } from '@/pageErrorBoundary';
@@ -56,5 +57,14 @@ export function PageHost({ route, navigation }: Props) {
 
   const covered = above !== '' && above.split('\n').some((key) => opened.has(key));
   if (covered && !page.maintainState) return null;
-  return <PageErrorBoundary onError={onPageError}>{page.build()}</PageErrorBoundary>;
+  // The test id names the route, so that journeys can tell which page is shown whatever it draws.
+  return (
+    <View testID={`page ${route.name}`} style={styles.page}>
+      <PageErrorBoundary onError={onPageError}>{page.build()}</PageErrorBoundary>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

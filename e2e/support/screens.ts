@@ -1,0 +1,26 @@
+import type { Page } from '@playwright/test';
+import path from 'node:path';
+
+export const screensDir = path.resolve(__dirname, '../../test-results/screens');
+
+export const phone = { width: 390, height: 844 };
+export const tablet = { width: 800, height: 1280 };
+
+/**
+ * Screenshots of what the page shows now, at phone and at tablet size, as
+ * test-results/screens/<name>-phone.png and <name>-tablet.png; the page is
+ * left at the size it had.
+ */
+export async function saveScreens(page: Page, name: string): Promise<void> {
+  const size = page.viewportSize() ?? phone;
+  for (const [label, viewport] of [
+    ['phone', phone],
+    ['tablet', tablet],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    // One frame for the layout to follow the new size.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+    await page.screenshot({ path: path.join(screensDir, `${name}-${label}.png`) });
+  }
+  await page.setViewportSize(size);
+}
