@@ -1,0 +1,172 @@
+/**
+ * Measures the loyalty service from a second process: starts it (in memory, development mode)
+ * and runs autocannon against "v2/member-incentives" and the password grant, then prints
+ * requests per second and latency percentiles. `npm run -w server bench -- --help` for options.
+ */
+import { parseArgs } from 'node:util';
+
+import autocannon, { type Options, type Result } from 'autocannon';
+
+import { ApiClient } from '../src/testing/apiClient';
+import { createMember } from '../src/testing/memberFixtures';
+import { startServiceProcess } from '../src/testing/serviceProcess';
+
+const USAGE = `Usage: npm run -w server bench -- [--duration <s>] [--connections <n>] [--latency <ms>] [--json]
+
+  --duration     seconds per measurement (default 10)
+  --connections  concurrent connections (default 10)
+  --latency      the service's own answer delay, as its --latency option (default 0)
+  --members      members whose log-ins the password grant rotates through (default 20)
+  --json         print the results as one JSON object instead of a table
+`;
+
+interface Measurement {
+  name: string;
+  requestsPerSecond: number;
+  latencyMs: { average: number; p50: number; p90: number; p99: number; max: number };
+  requests: number;
+  errors: number;
+  non2xx: number;
+}
+
+function positive(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined) {
+    return fallback;
+  }
+  if (!/^\d+$/.test(text) || (Number(text) === 0 && name !== 'latency')) {
+    throw new Error(`--${name} needs a whole number, not ${JSON.stringify(text)}`);
+  }
+  return Number(text);
+}
+
+function summarise(name: string, result: Result): Measurement {
+  return {
+    name,
+    requestsPerSecond: Math.round(result.requests.average),
+    latencyMs: {
+      average: Number(result.latency.average.toFixed(2)),
+      p50: result.latency.p50,
+      p90: result.latency.p90,
+      p99: result.latency.p99,
+      max: result.latency.max,
+    },
+    requests: result.requests.total,
+    errors: result.errors,
+    non2xx: result.non2xx,
+  };
+}
+
+async function measure(name: string, options: Options, warmupSeconds: number): Promise<Measurement> {
+  await autocannon({ ...options, duration: warmupSeconds });
+  return summarise(name, await autocannon(options));
+}
+
+function table(measurements: Measurement[]): string {
+  const header = ['request', 'req/s', 'avg ms', 'p50 ms', 'p90 ms', 'p99 ms', 'max ms', 'requests', 'errors', 'non-2xx'];
+  const rows = measurements.map((m) => [
+    m.name,
+    String(m.requestsPerSecond),
+    String(m.latencyMs.average),
+    String(m.latencyMs.p50),
+    String(m.latencyMs.p90),
+    String(m.latencyMs.p99),
+    String(m.latencyMs.max),
+    String(m.requests),
+    String(m.errors),
+    String(m.non2xx),
+  ]);
+  const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => (row[column] ?? '').length)));
+  const line = (cells: string[]) => cells.map((cell, column) => (column === 0 ? cell.padEnd(widths[column] ?? 0) : cell.padStart(widths[column] ?? 0))).join('  ');
+  return [line(header), ...rows.map(line)].join('\n');
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    args: process.argv.slice(2),
+    options: {
+      duration: { type: 'string' },
+      connections: { type: 'string' },
+      latency: { type: 'string' },
+      members: { type: 'string' },
+      json: { type: 'boolean', default: false },
+      help: { type: 'boolean', default: false },
+    },
+  });
+  if (values.help) {
+    console.log(USAGE);
+    return;
+  }
+  const duration = positive('duration', values.duration, 10);
+  const connections = positive('connections', values.connections, 10);
+  const latency = positive('latency', values.latency, 0);
+  const memberCount = positive('members', values.members, 20);
+  const report = values.json ? () => undefined : (line: string) => console.log(line);
+
+  const service = await startServiceProcess(['--dev', '--memory', '--latency', String(latency)]);
+  try {
+    report(`service at ${service.origin} (pid ${service.child.pid}), ${connections} connections, ${duration} s per request, service latency ${latency} ms`);
+    const client = new ApiClient(service.baseUrl, service.origin);
+    const demo = await client.login('demo@example.com', 'halverns-demo');
+    // Log-ins of one address are checked one at a time (the guessing limit), so the grant is
+    // measured the way it is used: many members logging in.
+    const members = [];
+    for (let i = 0; i < memberCount; i += 1) {
+      members.push(await createMember(client));
+    }
+    const loginBodies = members.map((member) =>
+      new URLSearchParams({ username: member.email, password: member.password, grant_type: 'password', client_id: 'loyalty_app' }).toString(),
+    );
+    let nextLogin = 0;
+    const warmup = Math.min(2, duration);
+
+    const measurements = [
+      await measure(
+        'GET v2/member-incentives/{id}',
+        {
+          url: `${service.baseUrl}/v2/member-incentives/41234567890`,
+          connections,
+          duration,
+          headers: { Authorization: `Bearer ${demo.access_token}`, 'Content-Type': 'application/json' },
+        },
+        warmup,
+      ),
+      await measure(
+        'POST token (password grant)',
+        {
+          url: `${service.baseUrl}/token`,
+          connections,
+          duration,
+          requests: [
+            {
+              method: 'POST',
+              headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+              setupRequest: (request) => {
+                nextLogin = (nextLogin + 1) % loginBodies.length;
+                return { ...request, body: loginBodies[nextLogin] };
+              },
+            },
+          ],
+        },
+        warmup,
+      ),
+    ];
+    if (values.json) {
+      console.log(JSON.stringify({ connections, durationSeconds: duration, serviceLatencyMs: latency, measurements }));
+    } else {
+      console.log(table(measurements));
+    }
+    const failed = measurements.filter((m) => m.errors > 0 || m.non2xx > 0);
+    if (failed.length > 0) {
+      console.error(`failed answers during: ${failed.map((m) => m.name).join(', ')}`);
+      process.exitCode = 1;
+    }
+  } finally {
+    await service.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  console.error(USAGE);
+  process.exit(1);
+});
