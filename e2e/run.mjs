@@ -6,9 +6,9 @@ import { readdir, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { freePort, run, startService } from '../scripts/lib/processes.mjs';
+import { serveStatic } from '../scripts/lib/staticServer.mjs';
 import { e2eBuildSettings } from './support/buildSettings.mjs';
-import { freePort, run, startService } from './support/processes.mjs';
-import { serveStatic } from './support/staticServer.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Kept out of test-results/, which Playwright runs empty at their start.
@@ -70,7 +70,7 @@ async function main() {
   const service = await startService(
     node,
     [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'src/main.ts', '--port', String(servicePort), '--dev', '--memory'],
-    { cwd: path.join(root, 'server'), ready: /listening on http:\/\/127\.0\.0\.1:\d+/ },
+    { cwd: path.join(root, 'server'), ready: /listening on http:\/\/127\.0\.0\.1:\d+/, echo: process.env.E2E_VERBOSE !== undefined },
   );
   cleanups.push(service.stop);
 

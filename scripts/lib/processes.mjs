@@ -34,8 +34,9 @@ export function run(command, args, options = {}) {
 /**
  * Starts a long-running command in a process group of its own, so that it and
  * whatever it starts stop together, and waits until its output shows `ready`.
+ * Later output is shown with `echo`, else dropped.
  */
-export function startService(command, args, { ready, timeoutMs = 60_000, ...options }) {
+export function startService(command, args, { ready, timeoutMs = 60_000, echo = false, ...options }) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], detached: true, ...options });
     let output = '';
@@ -47,11 +48,11 @@ export function startService(command, args, { ready, timeoutMs = 60_000, ...opti
     }, timeoutMs);
     const watch = (chunk) => {
       const text = chunk.toString();
-      output += text;
       if (started) {
-        if (process.env.E2E_VERBOSE) process.stdout.write(text);
+        if (echo) process.stdout.write(text);
         return;
       }
+      output += text;
       if (!ready.test(output)) return;
       started = true;
       clearTimeout(timer);

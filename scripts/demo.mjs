@@ -1,0 +1,63 @@
+// npm start: the local loyalty service with its demo data (development mode,
+// database in server/data) and the web app built against it, served on
+// 127.0.0.1. Ctrl-C stops both.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { run, startService } from './lib/processes.mjs';
+import { serveStatic } from './lib/staticServer.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const node = process.execPath;
+const servicePort = 4000;
+const appPort = 8081;
+const distDir = path.join(root, 'dist');
+
+const stops = [];
+
+async function stopAll() {
+  while (stops.length > 0) {
+    try {
+      await stops.pop()();
+    } catch (error) {
+      console.error('demo: stopping failed:', error);
+    }
+  }
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    console.log('\ndemo: stopping');
+    void stopAll().then(() => process.exit(0));
+  });
+}
+
+try {
+  console.log('demo: building the web app');
+  await run(node, [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', distDir], {
+    cwd: root,
+    env: { ...process.env, EXPO_PUBLIC_DEFAULT_BASE_URL: `http://127.0.0.1:${servicePort}/api`, CI: '1' },
+  });
+
+  console.log('demo: starting the loyalty service');
+  const service = await startService(
+    node,
+    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'src/main.ts', '--port', String(servicePort), '--dev'],
+    { cwd: path.join(root, 'server'), ready: /listening on http:\/\/127\.0\.0\.1:\d+/ },
+  );
+  stops.push(service.stop);
+  const member = /demo member (\S+) \/ (\S+)/.exec(service.output());
+
+  const app = await serveStatic(distDir, appPort);
+  stops.push(app.close);
+
+  console.log('');
+  console.log(`  Halvern's is running at ${app.url}/`);
+  console.log(`  Log in as ${member?.[1] ?? 'demo@example.com'} with the password ${member?.[2] ?? 'halverns-demo'}`);
+  console.log('  (loyalty service on http://127.0.0.1:4000, data in server/data; Ctrl-C stops both)');
+  console.log('');
+} catch (error) {
+  console.error(`demo: ${error instanceof Error ? error.message : String(error)}`);
+  await stopAll();
+  process.exit(1);
+}
