@@ -3,8 +3,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startTestServer, type TestServer } from '../../../server/src/testServer';
-
 import { AppNavigator } from '@/appNavigator';
 import { Globals } from '@/helpers/globals';
 import { sha256Hex } from '@/helpers/sha256Hex';
@@ -20,6 +18,7 @@ import { settings } from '@/settings';
 import { Toast } from '@/templates/components/toast';
 import { ToastHost } from '@/templates/components/toastHost';
 import { FakePushMessaging } from '@/testing/fakePushMessaging';
+import { startLoyaltyService, type LoyaltyService } from '@/testing/loyaltyService';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { answer, held, restoreFetch, scriptedFetch } from '@/testing/scriptedFetch';
 import { registerTestServices } from '@/testing/testServices';
@@ -58,25 +57,14 @@ class CountingAuthService extends AuthService {
   }
 }
 
-let server: TestServer;
+let server: LoyaltyService;
 let requests: string[];
 let navigation: NavigationService;
 let auth: CountingAuthService;
 
-async function dev(method: string, path: string, body?: unknown): Promise<string> {
-  const response = await nodeFetch(`${server.devUrl}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (response.status !== 200) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
-  return text;
-}
-
 /** Both phones' update policy, as the service's configuration answers it. */
-function setUpdatePolicy(update: 'Force' | 'Recommend' | null, message: string | null = null): Promise<string> {
-  return dev('PUT', '/configuration', { AndroidUpdate: update, iOSUpdate: update, AndroidMessage: message, iOSMessage: message });
+function setUpdatePolicy(update: 'Force' | 'Recommend' | null, message: string | null = null): Promise<unknown> {
+  return server.dev('PUT', '/configuration', { AndroidUpdate: update, iOSUpdate: update, AndroidMessage: message, iOSMessage: message });
 }
 
 async function storeDemoTokens(): Promise<void> {
@@ -124,20 +112,19 @@ function enterCredentials(email: string, password: string): void {
 }
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startLoyaltyService();
 });
 
 afterAll(async () => {
-  await server.close();
+  await server.stop();
 });
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await dev('POST', '/reset');
+  await server.dev('POST', '/reset');
   await setUpdatePolicy(null);
   const services = registerTestServices({ configurationFresh: true });
   services.configuration.baseUrl = server.baseUrl;
-  jest.replaceProperty(Globals, 'apiVersionPath', server.configurationUrl);
   requests = [];
   globalThis.fetch = (input, init) => {
     requests.push(`${init?.method ?? 'GET'} ${new URL(String(input)).pathname}`);
@@ -190,7 +177,7 @@ describe('opening', () => {
   it('shows the form when the stored log-in was revoked, with the expired-credentials warning once', async () => {
     await storeDemoTokens();
     await Storage.setStayLoggedIn(true);
-    await dev('POST', '/tokens/revoke', { memberId: server.demoMember.memberId });
+    await server.dev('POST', '/tokens/revoke', { memberId: server.demoMember.memberId });
     showApp();
 
     await screen.findByText(credentialsExpired);
@@ -308,7 +295,7 @@ describe('logging in', () => {
   });
 
   it.each([
-    ['an empty password', 'member@halverns.example', '', { field: 'Required' }],
+    ['an empty password', 'member@halverns.com', '', { field: 'Required' }],
     ['an empty e-mail', '', 'secret', { field: 'Required' }],
     ['an address without a domain', 'member@halverns', 'secret', { field: 'Not a valid e-mail' }],
   ])('refuses %s with the field message and the toast, sending nothing', async (_case, email, password, expected) => {

@@ -1,0 +1,250 @@
+// The reset-password screen in the real root navigator, over a stand-in login
+// page, against the local loyalty service started in this process.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+
+import { AppNavigator } from '@/appNavigator';
+import { Globals } from '@/helpers/globals';
+import { Navigation, routeName } from '@/navigation';
+import { sl } from '@/serviceLocator';
+import { FirebaseService } from '@/services/firebaseService';
+import { NavigationService } from '@/services/navigationService';
+import { Toast } from '@/templates/components/toast';
+import { ToastHost } from '@/templates/components/toastHost';
+import { FakePushMessaging } from '@/testing/fakePushMessaging';
+import { startLoyaltyService, type LoyaltyService } from '@/testing/loyaltyService';
+import { nodeFetch } from '@/testing/nodeFetch';
+import { answer, held, offline, restoreFetch, scriptedFetch } from '@/testing/scriptedFetch';
+import { registerTestServices } from '@/testing/testServices';
+import { appTheme } from '@/theme';
+
+const mockPush = new FakePushMessaging();
+jest.mock('@/platform/pushMessaging', () => ({ getPushMessaging: () => mockPush }));
+jest.mock('@/platform/analytics', () => ({ getAnalytics: () => ({}) }));
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the probes lazily */
+jest.mock('@/screens/login/loginScreen', () => require('@/testing/pageProbe').probeModule('LoginScreen'));
+jest.mock('@/screens/home/homeScreen', () => require('@/testing/pageProbe').probeModule('HomeScreen'));
+jest.mock('@/screens/dev/devScreen', () => require('@/testing/pageProbe').probeModule('DevScreen'));
+jest.mock('@/screens/createAccount/createAccountScreen', () => require('@/testing/pageProbe').probeModule('CreateAccountScreen'));
+jest.mock('@/screens/createAccount/createAccountNextScreen', () =>
+  require('@/testing/pageProbe').probeModule('CreateAccountNextScreen'),
+);
+jest.mock('@/screens/account/accountScreen', () => require('@/testing/pageProbe').probeModule('AccountScreen'));
+jest.mock('@/screens/account/updatePasswordScreen', () => require('@/testing/pageProbe').probeModule('UpdatePasswordScreen'));
+jest.mock('@/screens/specials/specialsScreen', () => require('@/testing/pageProbe').probeModule('SpecialsScreen'));
+jest.mock('@/screens/wallet/deals', () => require('@/testing/pageProbe').probeModule('Deals'));
+jest.mock('@/screens/wallet/rewards', () => require('@/testing/pageProbe').probeModule('Rewards'));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const notFound = 'Account not found – Please confirm e-mail address.';
+const confirmation =
+  'Your password reset request has been successfully sent.  Please allow a few minutes and then check your e-mail ' +
+  '(including your spam/junk folder) for a link to reset your password.';
+const hidden = { includeHiddenElements: true };
+
+interface OutboxMessage {
+  to: string;
+  subject: string;
+}
+
+let server: LoyaltyService;
+let navigation: NavigationService;
+let resetRequests: string[];
+
+function outbox(): Promise<OutboxMessage[]> {
+  return server.devGet('/outbox') as Promise<OutboxMessage[]>;
+}
+
+/** The app on the login page with the reset page opened over it, as "Forgot Password" does. */
+async function showResetPassword(): Promise<void> {
+  render(
+    <AppNavigator navigationService={navigation} observers={[]} onPageError={jest.fn()} theme={appTheme} title="Halvern's">
+      <ToastHost />
+    </AppNavigator>,
+  );
+  await screen.findByText(/^LoginScreen/);
+  act(() => void navigation.navigateTo(Navigation.ResetPassword));
+  await screen.findByLabelText('Email');
+}
+
+function resetButton() {
+  return screen.getByRole('button', { name: /^(RESET PASSWORD|REQUESTING RESET)$/ });
+}
+
+function routes(): string[] {
+  return navigation.navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+beforeAll(async () => {
+  server = await startLoyaltyService();
+});
+
+afterAll(async () => {
+  await server.stop();
+});
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await server.dev('POST', '/reset');
+  const services = registerTestServices({ configurationFresh: true });
+  services.configuration.baseUrl = server.baseUrl;
+  resetRequests = [];
+  globalThis.fetch = (input, init) => {
+    if (String(input).endsWith('/password_reset')) resetRequests.push(String(init?.body));
+    return nodeFetch(input, init);
+  };
+  mockPush.reset();
+  navigation = new NavigationService();
+  sl.register(NavigationService, navigation);
+  sl.register(FirebaseService, new FirebaseService());
+});
+
+afterEach(() => {
+  act(() => Toast.resetForTests());
+  restoreFetch();
+  jest.restoreAllMocks();
+});
+
+describe('requesting the reset', () => {
+  it('confirms the request for a known address, trimmed, and the service sends the e-mail to it', async () => {
+    await showResetPassword();
+    expect(screen.getByText('FORGOT PASSWORD')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByLabelText('Email'), `  ${server.demoMember.email} `);
+    fireEvent.press(resetButton());
+
+    expect(await screen.findByText(confirmation)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Email')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    expect(resetRequests).toEqual([JSON.stringify({ EmailAddress: server.demoMember.email })]);
+    expect((await outbox()).map((message) => message.to)).toEqual([server.demoMember.email]);
+  });
+
+  it('sends the request from the keyboard’s done key like the button', async () => {
+    await showResetPassword();
+    fireEvent.changeText(screen.getByLabelText('Email'), server.demoMember.email);
+
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+
+    expect(await screen.findByText(confirmation)).toBeOnTheScreen();
+    expect(resetRequests).toHaveLength(1);
+  });
+
+  it('says the account was not found, keeps the button disabled until the address is edited', async () => {
+    await showResetPassword();
+    const email = screen.getByLabelText('Email');
+    fireEvent.changeText(email, 'nobody@halverns.com');
+
+    fireEvent.press(resetButton());
+
+    expect(await screen.findByText(notFound)).toBeOnTheScreen();
+    expect(StyleSheet.flatten(screen.getByText(notFound).props.style).color).toBe(Globals.red);
+    expect(resetButton()).toBeDisabled();
+    fireEvent(email, 'submitEditing');
+    fireEvent.press(resetButton());
+    expect(resetRequests).toHaveLength(1);
+
+    fireEvent.changeText(email, 'nobody@halverns.co');
+
+    expect(screen.queryByText(notFound, hidden)).toBeNull();
+    // A blank holds the line's place, so the button does not move.
+    expect(screen.getAllByText(' ').length).toBeGreaterThan(0);
+    expect(resetButton()).toBeEnabled();
+    expect(await outbox()).toEqual([]);
+  });
+
+  it.each([
+    ['an empty address', '', 'Required'],
+    ['an address without a domain', 'member@halverns', 'Not a valid e-mail'],
+  ])('refuses %s with the field message and the toast, sending nothing', async (_case, text, message) => {
+    await showResetPassword();
+    fireEvent.changeText(screen.getByLabelText('Email'), text);
+
+    fireEvent.press(resetButton());
+
+    expect(await screen.findByText('Unable to reset — please fix errors')).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(resetButton()).toBeEnabled();
+    expect(resetRequests).toEqual([]);
+  });
+
+  it('reads "REQUESTING RESET", disabled, while it waits, and is ready again after a failure', async () => {
+    await showResetPassword();
+    const script = scriptedFetch();
+    const request = held();
+    script.on('/password_reset', request.step);
+    fireEvent.changeText(screen.getByLabelText('Email'), server.demoMember.email);
+
+    fireEvent.press(resetButton());
+    await act(() => request.reached);
+
+    expect(resetButton()).toHaveAccessibleName('REQUESTING RESET');
+    expect(resetButton()).toBeDisabled();
+    await act(async () => request.release(offline));
+    expect(
+      await screen.findByText('Unable to reset — check your internet connection, and please try again in a few minutes'),
+    ).toBeOnTheScreen();
+    expect(resetButton()).toBeEnabled();
+    expect(screen.getByLabelText('Email')).toHaveDisplayValue(server.demoMember.email);
+  });
+
+  it('shows the connection advice when the service refuses the request', async () => {
+    await showResetPassword();
+    scriptedFetch().on('/password_reset', answer(500, { message: 'down' }));
+    fireEvent.changeText(screen.getByLabelText('Email'), server.demoMember.email);
+
+    fireEvent.press(resetButton());
+
+    expect(
+      await screen.findByText('Unable to reset — check your internet connection, and please try again in a few minutes'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(notFound, hidden)).toBeNull();
+    expect(resetButton()).toBeEnabled();
+  });
+});
+
+describe('leaving', () => {
+  it('"Cancel" leaves the login page as the only page', async () => {
+    await showResetPassword();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+
+    await waitFor(() => expect(routes()).toEqual([routeName(Navigation.Login)]));
+  });
+
+  it('"Return to Login" leaves the login page as the only page', async () => {
+    await showResetPassword();
+    fireEvent.changeText(screen.getByLabelText('Email'), server.demoMember.email);
+    fireEvent.press(resetButton());
+
+    fireEvent.press(await screen.findByRole('button', { name: 'RETURN TO LOGIN' }));
+
+    await waitFor(() => expect(routes()).toEqual([routeName(Navigation.Login)]));
+  });
+});
+
+describe('layout', () => {
+  const window = Dimensions.get('window');
+
+  afterEach(() => {
+    act(() => Dimensions.set({ window }));
+  });
+
+  it.each([
+    ['a phone in portrait', 390, 844, 39, 156],
+    ['a phone in landscape', 844, 390, 84.4, 168.8],
+    ['a tablet in portrait', 800, 1280, 160, 240],
+    ['a tablet in landscape', 1280, 800, 256, 256],
+  ])('gives %s its side margins and logo width', async (_case, width, height, margin, logoWidth) => {
+    act(() => Dimensions.set({ window: { ...window, width, height } }));
+    await showResetPassword();
+
+    const scroll = screen.UNSAFE_getAllByType(ScrollView).at(-1);
+    expect(StyleSheet.flatten(scroll?.props.contentContainerStyle)).toMatchObject({
+      paddingHorizontal: margin,
+      paddingTop: 0.1 * height,
+    });
+    expect(StyleSheet.flatten(screen.getByRole('image', { name: "Halvern's" }).props.style)).toMatchObject({ width: logoWidth });
+  });
+});
