@@ -4,10 +4,9 @@ import { Globals } from '@/helpers/globals';
 import { Configuration, Environment, UpdateApp } from '@/models/configuration';
 import { settings } from '@/settings';
 
-// Each project reads the keys of its own platform; the web reads none.
+// Each project reads the keys of its own platform; the web, which reports itself as Android, the Android ones.
 const prefix = Platform.OS === 'ios' ? 'iOS' : 'Android';
 const otherPrefix = Platform.OS === 'ios' ? 'Android' : 'iOS';
-const onPhone = Platform.OS !== 'web';
 
 beforeEach(() => Globals.resetForTests());
 
@@ -30,13 +29,9 @@ describe('Configuration.fromJson', () => {
       [`${prefix}DeferDays`]: 5,
       [`${otherPrefix}Update`]: 'Force',
     });
-    if (onPhone) {
-      expect(configuration).toEqual(
-        new Configuration('https://api.halverns.com/api', Environment.Live, UpdateApp.Recommend, 'A new version is ready', 5),
-      );
-    } else {
-      expect(configuration).toEqual(new Configuration('https://api.halverns.com/api', Environment.Live));
-    }
+    expect(configuration).toEqual(
+      new Configuration('https://api.halverns.com/api', Environment.Live, UpdateApp.Recommend, 'A new version is ready', 5),
+    );
   });
 
   it.each(['None', 'force', ''])('leaves the update type unset for %j', (update) => {

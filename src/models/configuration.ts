@@ -16,11 +16,14 @@ export enum UpdateApp {
   Force = 'Force',
 }
 
-/** The answer keys of this platform's update policy; none off the phones. */
+/**
+ * The answer keys of this platform's update policy. The web build reports
+ * itself to the service as an Android phone (see DeviceService), so it takes
+ * the Android policy too.
+ */
 function updateKeys(): { update: string; message: string; deferDays: string } | undefined {
   if (Platform.OS === 'ios') return { update: 'iOSUpdate', message: 'iOSMessage', deferDays: 'iOSDeferDays' };
-  if (Platform.OS === 'android') return { update: 'AndroidUpdate', message: 'AndroidMessage', deferDays: 'AndroidDeferDays' };
-  return undefined;
+  return { update: 'AndroidUpdate', message: 'AndroidMessage', deferDays: 'AndroidDeferDays' };
 }
 
 function environmentOf(baseUrl: string): Environment {
