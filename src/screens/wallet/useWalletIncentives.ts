@@ -1,0 +1,135 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { clock } from '@/helpers/clock';
+import { debugPrint } from '@/helpers/debugPrint';
+import { Globals } from '@/helpers/globals';
+import { Helper } from '@/helpers/helper';
+import { RefreshHelper } from '@/helpers/refreshHelper';
+import { useStillShown } from '@/helpers/useStillShown';
+import type { Incentive } from '@/models/incentive';
+import type { WalletDisplay } from '@/models/walletDisplay';
+import { sl } from '@/serviceLocator';
+import { IncentiveService } from '@/services/incentiveService';
+import { getMemberIncentives, incentiveDisplayError } from '@/screens/wallet/walletHelper';
+
+export enum _State {
+  Loading = 'Loading',
+  Error = 'Error',
+  Ready = 'Ready',
+}
+
+export interface WalletIncentives {
+  state: _State;
+  /** What the page shows: a copy of the service's sorted list, taken when it was shown. */
+  incentives: readonly Incentive[];
+  /** The error page's "Refresh". */
+  reloadPageFromErrorRefresh: () => void;
+}
+
+/**
+ * The life of a wallet page: the cached wallet at once when it is recent, a
+ * reload when the page is first shown, when the app comes back to the
+ * foreground and a minute after the last reload finished. A 2-second timer
+ * checks for the minute; the next refresh is `never` while one runs, so the
+ * timer's refreshes never overlap.
+ *
+ *   const { state, incentives, reloadPageFromErrorRefresh } = useWalletIncentives(display, 'refreshing deals');
+ */
+export function useWalletIncentives(display: WalletDisplay, refreshLine: string): WalletIncentives {
+  const stillShown = useStillShown();
+  const [state, setState] = useState(_State.Loading);
+  const [incentives, setIncentives] = useState<readonly Incentive[]>([]);
+  const stateRef = useRef(state);
+  const nextRefresh = useRef(Globals.never);
+  const loadFlag = useRef(true);
+
+  const changeState = useCallback((next: _State) => {
+    stateRef.current = next;
+    setState(next);
+  }, []);
+
+  const showList = useCallback(
+    (list: readonly Incentive[]) => {
+      setIncentives([...list]);
+      changeState(_State.Ready);
+    },
+    [changeState],
+  );
+
+  const displayError = useCallback(() => {
+    incentiveDisplayError(display);
+    if (stillShown()) changeState(_State.Error);
+  }, [changeState, display, stillShown]);
+
+  const loadMemberIncentives = useCallback(async () => {
+    debugPrint('loading member incentives');
+    try {
+      if (loadFlag.current) {
+        loadFlag.current = false;
+        if (RefreshHelper.memberIncentivesRefreshedRecently()) {
+          const recent = getMemberIncentives(display);
+          if (!stillShown()) return;
+          await Helper.cacheImages(recent);
+          debugPrint('loading recent incentive list');
+          if (stillShown()) showList(recent);
+        }
+      }
+      debugPrint('loading new incentive list');
+      if (!stillShown()) return;
+      const loaded = await sl.get(IncentiveService).setMemberIncentiveAggregate();
+      if (!loaded) return;
+      const fresh = getMemberIncentives(display);
+      if (!stillShown()) return;
+      await Helper.cacheImages(fresh);
+      debugPrint('changing incentive state to ready');
+      if (stillShown()) showList(fresh);
+    } catch (error) {
+      debugPrint(`error with new incentive list: ${String(error)}`);
+      displayError();
+    }
+  }, [display, displayError, showList, stillShown]);
+
+  const refreshInfo = useCallback(async () => {
+    debugPrint(refreshLine);
+    nextRefresh.current = Globals.never;
+    try {
+      await loadMemberIncentives();
+    } finally {
+      // Whatever happened, the minute refresh goes on.
+      nextRefresh.current = new Date(clock.now().getTime() + Globals.shortRefreshDuration);
+    }
+  }, [loadMemberIncentives, refreshLine]);
+
+  // The latest refresh for the timer and the lifecycle listener, which are set up once.
+  const refreshRef = useRef(refreshInfo);
+  useEffect(() => {
+    refreshRef.current = refreshInfo;
+  }, [refreshInfo]);
+
+  useEffect(() => {
+    let lifecycle: AppStateStatus = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      const resumed = next === 'active' && lifecycle !== 'active';
+      lifecycle = next;
+      if (!resumed) return;
+      loadFlag.current = true;
+      void refreshRef.current();
+    });
+    const timer = setInterval(() => {
+      if (clock.now().getTime() >= nextRefresh.current.getTime()) void refreshRef.current();
+    }, Globals.checkRefreshDuration);
+    if (loadFlag.current) void refreshRef.current();
+    return () => {
+      clearInterval(timer);
+      subscription.remove();
+    };
+  }, []);
+
+  const reloadPageFromErrorRefresh = useCallback(() => {
+    if (stillShown() && stateRef.current === _State.Error) changeState(_State.Loading);
+    void refreshInfo();
+  }, [changeState, refreshInfo, stillShown]);
+
+  return { state, incentives, reloadPageFromErrorRefresh };
+}

@@ -1,0 +1,37 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AssetImage } from '@/templates/components/assetImage';
+import { AutoSizeText } from '@/templates/components/autoSizeText';
+
+export const walletBannerText =
+  'Scan your Member ID at checkout and Reward will automatically be applied.\n\nOnly one Reward applied per Transaction.';
+
+/** The sign's height; the post below it is 44. Fixed, so that the list knows its first row's height. */
+export const walletSignHeight = 150;
+const postWidth = 30;
+const postHeight = 44;
+export const walletBannerHeight = walletSignHeight + postHeight;
+
+/** The sign over the rewards: how rewards are applied at checkout, on a post. */
+export function WalletBanner() {
+  return (
+    <View style={styles.banner}>
+      <View style={styles.sign}>
+        <AssetImage path="assets/images/sign-rectangle.png" resizeMode="stretch" style={StyleSheet.absoluteFill} />
+        <View style={styles.text}>
+          <AutoSizeText fill text={walletBannerText} style={styles.words} />
+        </View>
+      </View>
+      <AssetImage path="assets/images/post-green.png" style={styles.post} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { alignSelf: 'stretch', alignItems: 'center', height: walletBannerHeight },
+  sign: { width: '95%', maxWidth: 500, height: walletSignHeight },
+  // The sign's painted board sits inside its frame.
+  text: { flex: 1, paddingHorizontal: '6%', paddingVertical: 16 },
+  words: { color: 'white', fontSize: 20, textAlign: 'center' },
+  post: { width: postWidth, height: postHeight },
+});

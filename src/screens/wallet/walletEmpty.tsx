@@ -1,0 +1,63 @@
+import { useCallback, useState } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Globals } from '@/helpers/globals';
+import { WalletDisplay } from '@/models/walletDisplay';
+import { Navigation } from '@/navigation';
+import { sl } from '@/serviceLocator';
+import { NavigationService } from '@/services/navigationService';
+import { AutoSizeText } from '@/templates/components/autoSizeText';
+import { StarButton } from '@/templates/components/starButton';
+import { fontStyle } from '@/templates/fonts';
+
+interface Props {
+  walletDisplay: WalletDisplay;
+}
+
+/** Below this height the box uses its smaller texts and scrolls. */
+export const walletEmptyCompactHeight = 350;
+
+function openCatalogue(): void {
+  void sl.get(NavigationService).navigateTo(Navigation.Home, { displayReward: true });
+}
+
+/**
+ * The grey box of a wallet page with nothing to show. The empty rewards box
+ * offers the catalogue when there is one to buy from.
+ */
+export function WalletEmpty({ walletDisplay }: Props) {
+  const [height, setHeight] = useState<number>();
+  const onLayout = useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
+  const compact = height !== undefined && height < walletEmptyCompactHeight;
+  const rewards = walletDisplay === WalletDisplay.MemberRewards;
+  const catalogue = Globals.rewards.length > 0;
+  const title = rewards ? 'Currently No Rewards' : 'Currently No Deals';
+  const subtitle = rewards ? (catalogue ? 'Redeem your points to get rewards!' : '') : 'Check back later!';
+
+  const content = (
+    <>
+      <AutoSizeText text={title} maxLines={1} style={[styles.title, { fontSize: compact ? 30 : 36 }]} accessibilityRole="header" />
+      <AutoSizeText text={subtitle} style={[styles.subtitle, { fontSize: compact ? 20 : 24 }]} />
+      {rewards && catalogue ? (
+        <StarButton text={' Redeem Points '.toUpperCase()} onPressed={openCatalogue} width={275} height={50} spaceAbove={10} />
+      ) : null}
+    </>
+  );
+  return (
+    <View style={styles.box} onLayout={onLayout} testID="walletEmpty">
+      {compact ? (
+        <ScrollView contentContainerStyle={styles.scrolling}>{content}</ScrollView>
+      ) : (
+        <View style={styles.centred}>{content}</View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignSelf: 'stretch', backgroundColor: Globals.grayBackground, borderRadius: 8, overflow: 'hidden' },
+  centred: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  scrolling: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  title: { ...fontStyle('SignPainter'), color: Globals.orange, textAlign: 'center' },
+  subtitle: { color: Globals.green, textAlign: 'center' },
+});
