@@ -1,8 +1,12 @@
-import { Arimo_400Regular, Arimo_700Bold } from '@expo-google-fonts/arimo';
-import { Boogaloo_400Regular } from '@expo-google-fonts/boogaloo';
-import { Roboto_400Regular, Roboto_700Bold } from '@expo-google-fonts/roboto';
-import { RobotoCondensed_400Regular, RobotoCondensed_700Bold } from '@expo-google-fonts/roboto-condensed';
-import { Satisfy_400Regular } from '@expo-google-fonts/satisfy';
+// One file per face: a package's index would bundle every weight it has.
+import { Arimo_400Regular } from '@expo-google-fonts/arimo/400Regular';
+import { Arimo_700Bold } from '@expo-google-fonts/arimo/700Bold';
+import { Boogaloo_400Regular } from '@expo-google-fonts/boogaloo/400Regular';
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import { RobotoCondensed_400Regular } from '@expo-google-fonts/roboto-condensed/400Regular';
+import { RobotoCondensed_700Bold } from '@expo-google-fonts/roboto-condensed/700Bold';
+import { Satisfy_400Regular } from '@expo-google-fonts/satisfy/400Regular';
 import * as Font from 'expo-font';
 import { Platform, type TextStyle } from 'react-native';
 

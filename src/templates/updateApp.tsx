@@ -74,26 +74,25 @@ function _updateAppLaterButton(): DialogAction {
   return { label: 'Later', child: _updateAppButton('Later'), onPress: _appUpdateContinuePressed };
 }
 
-/**
- * Asks the member to install the newer version from the store. With a forced
- * update it offers only "Update Now"; a recommended one can be put off with
- * "Later", which only closes the prompt.
- */
-export function UpdateAppWidget() {
-  // Read again on every drawing; a turn of the screen draws it again.
-  useWindowDimensions();
-  const configuration = sl.get(ConfigurationService);
-  const { devicePlatform } = sl.get(DeviceService);
-  const force = configuration.updateType === UpdateApp.Force;
+/** The texts and buttons of the prompt for a policy and a configured message (empty for the default one). */
+export function updateAppTexts(updateType: UpdateApp, updateMessage: string): { title: string; message: string; later: boolean } {
+  const force = updateType === UpdateApp.Force;
   const title = force ? forceTitle : recommendTitle;
-  const message = configuration.updateMessage !== '' ? configuration.updateMessage : force ? forceMessage : recommendMessage;
+  const message = updateMessage !== '' ? updateMessage : force ? forceMessage : recommendMessage;
+  return { title, message, later: updateType === UpdateApp.Recommend };
+}
 
-  useEffect(() => {
-    void sl.get(LogService).log(`Displaying Upgrade App Message: ${title} - ${message}`);
-  });
+interface DialogProps {
+  updateType: UpdateApp;
+  updateMessage: string;
+  devicePlatform: DevicePlatform;
+}
 
+/** The prompt as drawn for a policy and a platform look; it reads and reports nothing. */
+export function UpdateAppDialog({ updateType, updateMessage, devicePlatform }: DialogProps) {
+  const { title, message, later } = updateAppTexts(updateType, updateMessage);
   const actions: DialogAction[] = [];
-  if (configuration.updateType === UpdateApp.Recommend) actions.push(_updateAppLaterButton());
+  if (later) actions.push(_updateAppLaterButton());
   actions.push(_updateAppNowButton(storeAddress()));
 
   if (devicePlatform === DevicePlatform.Ios) {
@@ -102,6 +101,25 @@ export function UpdateAppWidget() {
     );
   }
   return <MaterialAlertDialog title={_updateAppTitle(title)} content={_updateAppMessage(message, false)} actions={actions} />;
+}
+
+/**
+ * Asks the member to install the newer version from the store. With a forced
+ * update it offers only "Update Now"; a recommended one can be put off with
+ * "Later", which only closes the prompt.
+ */
+export function UpdateAppWidget() {
+  // Read again on every drawing; a turn of the screen draws it again.
+  useWindowDimensions();
+  const { updateType, updateMessage } = sl.get(ConfigurationService);
+  const { devicePlatform } = sl.get(DeviceService);
+  const { title, message } = updateAppTexts(updateType, updateMessage);
+
+  useEffect(() => {
+    void sl.get(LogService).log(`Displaying Upgrade App Message: ${title} - ${message}`);
+  });
+
+  return <UpdateAppDialog updateType={updateType} updateMessage={updateMessage} devicePlatform={devicePlatform} />;
 }
 
 /**

@@ -4,16 +4,19 @@ import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from
 import { Globals } from '@/helpers/globals';
 import { AlertType } from '@/templates/components/alertType';
 import { MaterialIcon } from '@/templates/components/materialIcon';
+import type { Size } from '@/templates/screenType';
 
 interface Props {
   type: AlertType;
   onClose: () => void;
   children: ReactNode;
+  /** The space the box is sized by; the window unless given. */
+  screenSize?: Size;
 }
 
 const edge = 20;
 
-function boxSize(type: AlertType, screen: { width: number; height: number }): ViewStyle {
+function boxSize(type: AlertType, screen: Size): ViewStyle {
   switch (type) {
     case AlertType.FullScreen:
       return { width: screen.width - 10, height: screen.height * 0.95, marginTop: edge };
@@ -25,8 +28,9 @@ function boxSize(type: AlertType, screen: { width: number; height: number }): Vi
 }
 
 /** The white box of an alert: a close cross at its top right and the content below it. */
-export function AlertBoxDialog({ type, onClose, children }: Props) {
-  const screen = useWindowDimensions();
+export function AlertBoxDialog({ type, onClose, children, screenSize }: Props) {
+  const window = useWindowDimensions();
+  const screen = screenSize ?? window;
   return (
     <View testID="alertBox" style={[styles.surface, boxSize(type, screen)]}>
       <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>

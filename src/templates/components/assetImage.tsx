@@ -26,11 +26,22 @@ export function AssetImage({ path, style, resizeMode = 'contain', fitWidth = fal
     accessibilityLabel === undefined
       ? { accessible: false }
       : { accessible: true, accessibilityLabel, accessibilityRole: 'image' as const };
-  const fit = fitWidth ? { width: '100%' as const, aspectRatio: assetAspectRatio(path) } : null;
-  if (image === undefined) return <View style={[styles.missing, fit, style as StyleProp<ViewStyle>]} {...a11y} />;
-  return <Image source={image.source} style={[fit, style]} resizeMode={resizeMode} {...a11y} />;
+  if (fitWidth) {
+    // The box takes the proportions; an image given no height of its own
+    // would take its file's height on the web.
+    const box = [{ width: '100%' as const, aspectRatio: assetAspectRatio(path) }, style as StyleProp<ViewStyle>];
+    if (image === undefined) return <View style={[styles.missing, box]} {...a11y} />;
+    return (
+      <View style={box} {...a11y}>
+        <Image source={image.source} style={styles.fill} resizeMode={resizeMode} />
+      </View>
+    );
+  }
+  if (image === undefined) return <View style={[styles.missing, style as StyleProp<ViewStyle>]} {...a11y} />;
+  return <Image source={image.source} style={style} resizeMode={resizeMode} {...a11y} />;
 }
 
 const styles = StyleSheet.create({
   missing: { backgroundColor: Globals.grayBackground, borderRadius: 4 },
+  fill: { width: '100%', height: '100%' },
 });
