@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CompactCheckbox } from '@/screens/login/compactCheckbox';
+import { maxTextScale } from '@/templates/textStyles';
+
+interface Props {
+  checked: boolean;
+  onChanged: (checked: boolean) => void;
+  /** Beside the box, and the box's name for screen readers; a tap on it ticks the box too. */
+  label: string;
+  /** Drawn after the label: an information icon, a link. */
+  children?: ReactNode;
+}
+
+/** A compact check box followed by its texts. */
+export function CheckboxRow({ checked, onChanged, label, children }: Props) {
+  return (
+    <View style={styles.row}>
+      <CompactCheckbox checked={checked} onChanged={onChanged} label={label} />
+      <Pressable onPress={() => onChanged(!checked)} accessible={false}>
+        <Text style={styles.label} maxFontSizeMultiplier={maxTextScale}>
+          {label}
+        </Text>
+      </Pressable>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  label: { fontSize: 16, color: 'black' },
+});

@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { Globals } from '@/helpers/globals';
+import { fontStyle } from '@/templates/fonts';
+import { maxTextScale } from '@/templates/textStyles';
+import { useFormField } from '@/templates/components/textFormFieldCustom/useFormField';
+
+export interface DropdownItem<T> {
+  value: T;
+  /** What the entry shows. */
+  label: string;
+}
+
+interface Props<T> {
+  items: readonly DropdownItem<T>[];
+  /** The chosen value; the hint shows while it matches no entry. */
+  value: T | undefined;
+  hint: string;
+  /** The drop-down's name for screen readers. */
+  label: string;
+  onChanged: (value: T) => void;
+  onSaved?: (value: T | undefined) => void;
+  validator?: (value: T | undefined) => string | undefined;
+}
+
+// Material's arrow_drop_down, 24 units.
+const arrowPath = 'M7 10l5 5 5-5z';
+
+/**
+ * A form's drop-down: an underlined box showing the chosen entry (or the hint) that opens the list of
+ * entries over the screen. It validates and saves with the form around it, like the text fields.
+ */
+export function DropdownFormField<T>({ items, value, hint, label, onChanged, onSaved, validator }: Props<T>) {
+  const [open, setOpen] = useState(false);
+  const { errorText } = useFormField({ value, validator, onSaved });
+  const chosen = items.find((item) => item.value === value);
+
+  return (
+    <View style={styles.field}>
+      <Pressable
+        style={styles.box}
+        onPress={() => setOpen(true)}
+        role="combobox"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: chosen?.label ?? hint }}
+        accessibilityState={{ expanded: open }}
+      >
+        <Text style={[styles.text, chosen === undefined ? styles.hint : null]} numberOfLines={1} maxFontSizeMultiplier={maxTextScale}>
+          {chosen?.label ?? hint}
+        </Text>
+        <Svg width={24} height={24} viewBox="0 0 24 24" pointerEvents="none">
+          <Path d={arrowPath} fill={Globals.gray} />
+        </Svg>
+      </Pressable>
+      {errorText === undefined ? null : (
+        <Text style={styles.error} maxFontSizeMultiplier={maxTextScale} accessibilityLiveRegion="polite">
+          {errorText}
+        </Text>
+      )}
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <View style={styles.modal}>
+          <Pressable
+            style={[StyleSheet.absoluteFill, styles.barrier]}
+            onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss"
+          />
+          <View style={styles.menu} role="menu" accessibilityLabel={label}>
+            <ScrollView>
+              {items.map((item, index) => (
+                <Pressable
+                  key={index}
+                  role="menuitem"
+                  accessibilityLabel={item.label}
+                  accessibilityState={{ selected: item.value === value }}
+                  style={({ pressed }) => [styles.entry, item.value === value || pressed ? styles.entryChosen : null]}
+                  onPress={() => {
+                    setOpen(false);
+                    onChanged(item.value);
+                  }}
+                >
+                  <Text style={styles.entryText} maxFontSizeMultiplier={maxTextScale}>
+                    {item.label}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flex: 1 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(0, 0, 0, 0.45)',
+    minHeight: 32,
+  },
+  text: { flex: 1, fontSize: 16, color: 'black', ...fontStyle('Boogaloo') },
+  hint: { color: Globals.gray },
+  error: { marginTop: 4, fontSize: 12, color: Globals.red, ...fontStyle('Boogaloo') },
+  modal: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  menu: {
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '70%',
+    backgroundColor: 'white',
+    borderRadius: 4,
+    paddingVertical: 8,
+    elevation: 8,
+    shadowColor: 'black',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  entry: { paddingHorizontal: 16, paddingVertical: 12 },
+  entryChosen: { backgroundColor: Globals.grayBackground },
+  entryText: { fontSize: 16, color: 'black', ...fontStyle('Boogaloo') },
+});
