@@ -1,15 +1,10 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the modules behind react-native's Text and TextInput */
 import { createElement, useContext, type ComponentType } from 'react';
-import type { TextInputProps, TextProps, TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 import { NestedTextContext, withTextDefaults, type TextLikeProps } from '@/platform/textDefaultProps';
 
-interface ComponentModule<P> {
-  default: ComponentType<P>;
-}
-
-const textModule = require('react-native/Libraries/Text/Text') as ComponentModule<TextProps>;
-const textInputModule = require('react-native/Libraries/Components/TextInput/TextInput') as ComponentModule<TextInputProps>;
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the module object itself, whose getters are replaced
+const reactNative = require('react-native') as typeof import('react-native');
 
 let applied = false;
 
@@ -25,14 +20,20 @@ function wrap<P extends TextLikeProps>(original: ComponentType<P>, baseStyle: Te
   return Object.assign(WithAppDefaults, original, { displayName: original.displayName });
 }
 
+function replace(name: 'Text' | 'TextInput', baseStyle: TextStyle): void {
+  const wrapped = wrap(reactNative[name] as ComponentType<TextLikeProps>, baseStyle);
+  Object.defineProperty(reactNative, name, { configurable: true, enumerable: true, get: () => wrapped });
+}
+
 /**
- * React Native has no app-wide text settings, so the modules behind
- * react-native's Text and TextInput exports (which it reads at each use) get
- * wrappers that add them. Runs once, before the first page is drawn.
+ * React Native has no app-wide text settings. Its package exports Text and
+ * TextInput through getters that every `import { Text } from 'react-native'`
+ * reads at each use, so those getters are replaced by ones that hand out
+ * wrappers adding the settings. Runs once, before the first page is drawn.
  */
 export function applyTextDefaults(baseStyle: TextStyle): void {
   if (applied) return;
   applied = true;
-  textModule.default = wrap(textModule.default, baseStyle);
-  textInputModule.default = wrap(textInputModule.default, baseStyle);
+  replace('Text', baseStyle);
+  replace('TextInput', baseStyle);
 }
