@@ -1,20 +1,232 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the screen itself is built.
+import { Globals } from '@/helpers/globals';
+import {
+  _displayMaxMemberReward,
+  _maxMemberRewardText,
+  _RewardState,
+  _State,
+  HomeScreenState,
+  type HomeView,
+  memberRewardQuantity,
+  pointsUpdatedText,
+} from '@/screens/home/homeScreenState';
+import { RewardList } from '@/screens/home/rewardList';
+import { useFloatingBand } from '@/screens/home/useFloatingBand';
+import { type HomeAnimations, useHomeAnimations } from '@/screens/home/useHomeAnimations';
+import { sl } from '@/serviceLocator';
+import { IncentiveService } from '@/services/incentiveService';
+import { AssetImage } from '@/templates/components/assetImage';
+import { barcodeUpcA } from '@/templates/components/barcode';
+import { FittedText } from '@/templates/components/fittedText';
+import { LandscapePadding } from '@/templates/components/landscape';
+import { StarButton } from '@/templates/components/starButton';
+import { ErrorPageRefresh } from '@/templates/errors/errorPageRefresh';
+import { fontStyle } from '@/templates/fonts';
+import { LoggedInWidget } from '@/templates/loggedIn';
+import { BottomScene, SkyFarmWidget } from '@/templates/skyFarm';
+
 export interface HomeScreenProps {
-  /** Open with the rewards to redeem on view. */
+  /** Open on the rewards catalogue instead of the points view. */
   displayReward: boolean;
 }
 
-export function HomeScreen({ displayReward }: HomeScreenProps) {
+export const welcomeBandHeight = 110;
+export const redeemBandHeight = 400;
+export const starWidth = 70;
+
+/** The points band is 250 high over the barcode; with the catalogue, 280 with the maximum-rewards note, else 150. */
+export function pointsBandHeight(rewardState: _RewardState, maximumReached: boolean): number {
+  if (rewardState === _RewardState.Hide) return 250;
+  return maximumReached ? 280 : 150;
+}
+
+function _welcomeBand(home: HomeView) {
   return (
-    <View style={styles.page}>
-      <Text role="heading">HomeScreen</Text>
-      {displayReward ? <Text>Rewards</Text> : null}
+    <LandscapePadding style={styles.welcomeBand}>
+      <AssetImage path="assets/images/sign.png" resizeMode="stretch" style={styles.sign} />
+      <View style={styles.welcomeColumn}>
+        <FittedText text="WELCOME" style={styles.welcome} />
+        <FittedText text={(home.member.firstName ?? '').toUpperCase()} style={styles.firstName} />
+      </View>
+    </LandscapePadding>
+  );
+}
+
+function _star(side: 'left' | 'right', flashing: boolean, animations: HomeAnimations) {
+  const orange = `assets/images/star-orange-${side}.png`;
+  if (!flashing) {
+    return (
+      <View style={styles.star} testID={`still star ${side}`}>
+        <AssetImage path={orange} style={styles.starPicture} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.star} testID={`flashing star ${side}`}>
+      <AssetImage path={`assets/images/star-green-${side}.png`} style={styles.starPicture} />
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: animations.starFlash }]}>
+        <AssetImage path={orange} style={styles.starPicture} />
+      </Animated.View>
     </View>
   );
 }
 
+function _maxRewardNote(home: HomeView, animations: HomeAnimations) {
+  return (
+    <Animated.View style={[styles.maxNote, { opacity: animations.maxNote }]} testID="maxRewardNote" onLayout={animations.showMaxNote}>
+      <Text style={styles.maxNoteTitle}>{_maxMemberRewardText(home.maxRewards)}</Text>
+      <Text style={styles.maxNoteText}>
+        Use your current rewards to be able to redeem more points for additional rewards below! See My Rewards section for
+        your current rewards.
+      </Text>
+    </Animated.View>
+  );
+}
+
+function _pointsBlock(home: HomeView, animations: HomeAnimations, maximumReached: boolean) {
+  return (
+    <Animated.View style={[styles.pointsBlock, { transform: [{ translateY: animations.pointsTop }] }]}>
+      <View style={styles.starRow}>
+        {_star('left', home.animateStars, animations)}
+        <View style={styles.balance}>
+          <FittedText text={Globals.numberFormatter.format(home.point.pointBalance)} style={styles.balanceText} />
+        </View>
+        {_star('right', home.animateStars, animations)}
+      </View>
+      <Text style={styles.pointsLabel}>Halvern&apos;s Reward Points Available</Text>
+      <Text style={styles.pointsUpdated}>{pointsUpdatedText(home.point)}</Text>
+      {home.rewardState === _RewardState.Display && maximumReached ? _maxRewardNote(home, animations) : null}
+    </Animated.View>
+  );
+}
+
+function _pointsBand(
+  home: HomeView,
+  animations: HomeAnimations,
+  maximumReached: boolean,
+  floating: Animated.AnimatedInterpolation<number> | undefined,
+) {
+  const height = pointsBandHeight(home.rewardState, maximumReached);
+  return (
+    <Animated.View
+      testID="pointsBand"
+      style={[styles.pointsBand, { height }, floating === undefined ? null : { transform: [{ translateY: floating }] }]}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, styles.white, { opacity: animations.whiteLayer }]} />
+      <LandscapePadding style={styles.pointsContent}>
+        <Animated.View style={[styles.barcode, { opacity: animations.barcode }]}>
+          {home.member.memberId === '' ? <View style={styles.emptyBarcode} /> : barcodeUpcA(home.member.memberId)}
+        </Animated.View>
+        {_pointsBlock(home, animations, maximumReached)}
+      </LandscapePadding>
+    </Animated.View>
+  );
+}
+
+function _redeemBand(home: HomeView, showRewards: () => void) {
+  return (
+    <LandscapePadding style={styles.redeemBand}>
+      <FittedText text={`Member ID#${home.member.memberId}`} style={styles.memberId} />
+      {home.rewards.length > 0 ? (
+        <>
+          <Text style={styles.clickRedeem}>Click Redeem Points below for exclusive rewards</Text>
+          <StarButton text={' Redeem Points '.toUpperCase()} onPressed={showRewards} width={275} height={50} spaceAbove={10} />
+          <Text style={styles.or}>OR</Text>
+        </>
+      ) : null}
+      <Text style={styles.freeOffer}>
+        Get a FREE Ice Cream Cone or Small Coffee for every 100 points you collect! Just show this page to the Cashier at
+        Checkout.
+      </Text>
+    </LandscapePadding>
+  );
+}
+
+function _catalogueBand(home: HomeView, animations: HomeAnimations, maximumReached: boolean, onPopUpClosed: () => void) {
+  return (
+    <Animated.View style={{ opacity: animations.catalogue }}>
+      <LandscapePadding>
+        <RewardList
+          rewards={home.rewards}
+          pointBalance={home.point.pointBalance}
+          maximumReached={maximumReached}
+          onPopUpClosed={onPopUpClosed}
+        />
+      </LandscapePadding>
+    </Animated.View>
+  );
+}
+
+/** The first screen a member sees: the balance between two stars, the member barcode and the rewards catalogue. */
+export function HomeScreen({ displayReward }: HomeScreenProps) {
+  const [home] = useState(() => new HomeScreenState(displayReward));
+  const view = useSyncExternalStore(home.subscribe, () => home.view);
+  // The maximum-rewards note follows the number of rewards in the wallet.
+  const notifier = sl.get(IncentiveService).getMemberRewardQuantityValueNotifier();
+  const held = useSyncExternalStore((listener) => notifier.addListener(listener), memberRewardQuantity);
+
+  useEffect(() => {
+    home.attach();
+    return () => home.detach();
+  }, [home]);
+
+  const catalogue = view.rewardState === _RewardState.Display;
+  const animations = useHomeAnimations(catalogue, view.animateStars);
+  const maximumReached = _displayMaxMemberReward(view, held);
+  const bandHeight = pointsBandHeight(view.rewardState, maximumReached);
+  const { floating, onScroll } = useFloatingBand(catalogue, welcomeBandHeight, bandHeight);
+
+  if (view.pageState === _State.Error) {
+    return (
+      <LoggedInWidget>
+        <ErrorPageRefresh refresh={home._reloadPageFromErrorRefresh} />
+      </LoggedInWidget>
+    );
+  }
+
+  return (
+    <LoggedInWidget loading={view.pageState === _State.Loading}>
+      <SkyFarmWidget bottomScene={BottomScene.Farmland}>
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.white, { opacity: animations.whiteLayer }]} />
+        <Animated.ScrollView alwaysBounceVertical onScroll={onScroll} scrollEventThrottle={16} testID="homePage">
+          {_welcomeBand(view)}
+          {_pointsBand(view, animations, maximumReached, floating)}
+          {catalogue ? _catalogueBand(view, animations, maximumReached, home._disposePopUp) : _redeemBand(view, home.showRewards)}
+        </Animated.ScrollView>
+      </SkyFarmWidget>
+    </LoggedInWidget>
+  );
+}
+
+const signPainter = fontStyle('SignPainter');
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  white: { backgroundColor: 'white' },
+  welcomeBand: { height: welcomeBandHeight, justifyContent: 'center' },
+  sign: { position: 'absolute', left: 0, right: 0, top: (welcomeBandHeight - 90) / 2, height: 90, width: '100%' },
+  welcomeColumn: { height: 90, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  welcome: { color: 'white', fontSize: 25 },
+  firstName: { color: 'white', fontSize: 45 },
+  pointsBand: { overflow: 'hidden', zIndex: 1 },
+  pointsContent: { flex: 1 },
+  barcode: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  emptyBarcode: { width: 225, height: 100 },
+  pointsBlock: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  starRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  star: { width: starWidth, height: starWidth },
+  starPicture: { width: starWidth, height: starWidth },
+  balance: { width: 2 * starWidth, alignItems: 'center', justifyContent: 'center' },
+  balanceText: { ...signPainter, color: Globals.orange, fontSize: 90, lineHeight: 81 },
+  pointsLabel: { ...signPainter, color: Globals.orange, fontSize: 18 },
+  pointsUpdated: { ...fontStyle('Arial', '700'), color: Globals.grayDisabled, fontSize: 9, lineHeight: 13.5 },
+  maxNote: { alignItems: 'center', paddingHorizontal: 16 },
+  maxNoteTitle: { color: Globals.red, fontSize: 25, textAlign: 'center' },
+  maxNoteText: { ...fontStyle('ArialNarrow'), color: Globals.gray, fontSize: 15, textAlign: 'center' },
+  redeemBand: { height: redeemBandHeight, alignItems: 'center', paddingHorizontal: 16 },
+  memberId: { ...signPainter, color: Globals.grayDisabled, fontSize: 18 },
+  clickRedeem: { ...signPainter, color: Globals.green, fontSize: 20, textAlign: 'center', marginTop: 10 },
+  or: { ...signPainter, color: Globals.gray, fontSize: 20, marginVertical: 6 },
+  freeOffer: { ...signPainter, color: Globals.gray, fontSize: 20, textAlign: 'center', marginTop: 10 },
 });

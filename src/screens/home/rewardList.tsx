@@ -1,0 +1,110 @@
+import { StyleSheet, View } from 'react-native';
+
+import { debugPrint } from '@/helpers/debugPrint';
+import { Globals } from '@/helpers/globals';
+import type { Incentive } from '@/models/incentive';
+import { RewardRedeem } from '@/screens/home/rewardPopUp';
+import { AlertBox } from '@/templates/components/alertBox';
+import { AlertType } from '@/templates/components/alertType';
+import { FittedText } from '@/templates/components/fittedText';
+import { FittedTextWithSuperscript } from '@/templates/components/fittedTextWithSuperscript';
+import { OrangeButton } from '@/templates/components/orangeButton';
+import { RewardCard, RewardCardScale } from '@/templates/components/rewardCard';
+
+interface RewardListProps {
+  /** The home screen's catalogue; sorted here, in place. */
+  rewards: Incentive[];
+  pointBalance: number;
+  /** The member holds as many rewards as allowed: nothing can be bought. */
+  maximumReached: boolean;
+  /** Run by the redeem pop-up when it closes after an attempt. */
+  onPopUpClosed: () => void;
+}
+
+/** The rewards catalogue, cheapest first; what the member cannot buy now is greyed out. */
+export function RewardList({ rewards, pointBalance, maximumReached, onPopUpClosed }: RewardListProps) {
+  // The home screen's own list, so its order changes with this one.
+  rewards.sort((a, b) => a.pointCost - b.pointCost);
+  return (
+    <View style={styles.list}>
+      {rewards.map((reward, index) => (
+        <RewardItem
+          key={`${reward.incentiveId}-${index}`}
+          incentive={reward}
+          disabled={maximumReached || pointBalance < reward.pointCost}
+          onPopUpClosed={onPopUpClosed}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface RewardItemProps {
+  incentive: Incentive;
+  disabled: boolean;
+  onPopUpClosed: () => void;
+}
+
+/** Opens the redeem pop-up for the reward; the cross and nothing else closes it. */
+function _displayReward(incentive: Incentive, onPopUpClosed: () => void): void {
+  new AlertBox(AlertType.Normal, <RewardRedeem incentive={incentive} onPopUpClosed={onPopUpClosed} />)
+    .show()
+    .catch((error: unknown) => debugPrint(`unable to open the redeem pop-up: ${String(error)}`));
+}
+
+/** One catalogue reward: price, name, description and "Add to my rewards". */
+export function RewardItem({ incentive, disabled, onPopUpClosed }: RewardItemProps) {
+  const info = (
+    <View style={styles.info}>
+      <View style={styles.costShare}>
+        <FittedTextWithSuperscript
+          text={Globals.numberFormatter.format(incentive.pointCost)}
+          superscript=" pts"
+          style={styles.cost}
+        />
+      </View>
+      <View style={styles.headlineShare}>
+        <FittedText text={incentive.headline} style={styles.headline} />
+      </View>
+      {incentive.body.length > 1 ? (
+        <View style={styles.bodyShare}>
+          <FittedText text={incentive.body} style={styles.body} />
+        </View>
+      ) : null}
+      <View style={styles.gapShare} />
+      <View style={styles.buttonShare}>
+        <OrangeButton
+          text={'Add to my rewards'.toUpperCase()}
+          fontSize={16}
+          enabled={!disabled}
+          onPressed={() => _displayReward(incentive, onPopUpClosed)}
+        />
+      </View>
+      <View style={styles.endShare} />
+    </View>
+  );
+  return (
+    <View style={styles.item}>
+      <RewardCardScale>
+        <RewardCard imageUrl={incentive.imageUrl} info={info} greyed={disabled} />
+      </RewardCardScale>
+    </View>
+  );
+}
+
+const share = { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 } as const;
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 20 },
+  item: { alignItems: 'center', paddingVertical: 10 },
+  info: { flex: 1 },
+  costShare: { ...share, flex: 6 },
+  headlineShare: { ...share, flex: 4 },
+  bodyShare: { ...share, flex: 3 },
+  gapShare: { flex: 2 },
+  buttonShare: { flex: 6, width: '42.857%', alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  endShare: { flex: 3 },
+  cost: { color: 'white', fontSize: 40 },
+  headline: { color: 'white', fontSize: 30 },
+  body: { color: 'white', fontSize: 20 },
+});

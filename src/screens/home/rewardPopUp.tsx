@@ -1,0 +1,218 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { ApiAction } from '@/helpers/apiAction';
+import { debugPrint } from '@/helpers/debugPrint';
+import { Globals } from '@/helpers/globals';
+import { useStillShown } from '@/helpers/useStillShown';
+import type { Incentive } from '@/models/incentive';
+import { Navigation } from '@/navigation';
+import { playRedeemConfetti } from '@/screens/home/redeemConfetti';
+import { sl } from '@/serviceLocator';
+import { IncentiveService } from '@/services/incentiveService';
+import { NavigationService } from '@/services/navigationService';
+import { PurchaseService } from '@/services/purchaseService';
+import { FittedText } from '@/templates/components/fittedText';
+import { FittedTextWithSuperscript } from '@/templates/components/fittedTextWithSuperscript';
+import { GreenButton } from '@/templates/components/greenButton';
+import { PaddedText } from '@/templates/components/paddedText';
+import { RewardCard, wideScreenWidth } from '@/templates/components/rewardCard';
+import { Toast } from '@/templates/components/toast';
+import { ErrorPage } from '@/templates/errors/errorPage';
+
+export enum _RedeemState {
+  Redeeming = 'Redeeming',
+  Redeemed = 'Redeemed',
+  RedeemError = 'RedeemError',
+}
+
+interface Props {
+  incentive: Incentive;
+  /** Run when the pop-up closes after an attempt, successful or not. */
+  onPopUpClosed: () => void;
+}
+
+// Room the alert box takes around its content: its margins and the close cross.
+const boxMargin = 20;
+const closeRow = 34;
+const linkColor = 'rgba(0, 0, 0, 0.87)';
+
+/** 2 wide by 3 high: 80 % of a wide screen's width, 95 % of a phone's, and never more than the box allows. */
+function popUpSize(window: { width: number; height: number }): { width: number; height: number } {
+  const share = window.width > wideScreenWidth ? 0.8 : 0.95;
+  const width = Math.max(0, Math.min(window.width * share, window.width - 2 * boxMargin, (window.height - boxMargin - closeRow) / 1.5));
+  return { width, height: width * 1.5 };
+}
+
+function _rewardInfo(incentive: Incentive) {
+  return (
+    <View style={styles.info}>
+      <View style={styles.edgeShare} />
+      <View style={styles.costShare}>
+        <FittedTextWithSuperscript text={String(incentive.pointCost)} superscript=" pts" style={styles.cost} />
+      </View>
+      <View style={styles.headlineShare}>
+        <FittedText text={incentive.headline} style={styles.headline} />
+      </View>
+      {incentive.body.length > 1 ? (
+        <View style={styles.bodyShare}>
+          <FittedText text={incentive.body} style={styles.body} />
+        </View>
+      ) : null}
+      <View style={styles.edgeShare} />
+    </View>
+  );
+}
+
+/** The redeem pop-up: "Redeem this reward?", the purchase with points, and what came of it. */
+export function RewardRedeem({ incentive, onPopUpClosed }: Props) {
+  const isShown = useStillShown();
+  const window = useWindowDimensions();
+  const [redeemState, setRedeemState] = useState(_RedeemState.Redeeming);
+  const [redeemButtonEnabled, setRedeemButtonEnabled] = useState(true);
+  // Read by the clean-up, which sees only the values of the first drawing otherwise.
+  const stateNow = useRef(redeemState);
+  const pressed = useRef(false);
+  const closed = useRef(onPopUpClosed);
+  const column = useRef<View>(null);
+  const stopConfetti = useRef<(() => void) | undefined>(undefined);
+
+  useEffect(() => {
+    closed.current = onPopUpClosed;
+  }, [onPopUpClosed]);
+  useEffect(() => {
+    stateNow.current = redeemState;
+  }, [redeemState]);
+
+  // dispose: only an attempt, successful or not, has the opener reload the balance.
+  useEffect(
+    () => () => {
+      stopConfetti.current?.();
+      if (stateNow.current !== _RedeemState.Redeeming) closed.current();
+    },
+    [],
+  );
+
+  const startConfetti = useCallback(() => {
+    const play = (x: number, y: number) => {
+      stopConfetti.current?.();
+      stopConfetti.current = playRedeemConfetti({ x, y }, window.height);
+    };
+    const view = column.current;
+    if (view === null) {
+      play(window.width / 2, 0);
+      return;
+    }
+    // From the top centre of the pop-up, wherever the box stands on the screen.
+    view.measureInWindow((x, y, width) => {
+      if (isShown()) play(x + width / 2, y);
+    });
+  }, [isShown, window.height, window.width]);
+
+  useEffect(() => {
+    if (redeemState === _RedeemState.Redeemed) startConfetti();
+  }, [redeemState, startConfetti]);
+
+  const redeemingReward = async () => {
+    // A second press before the first one's drawing must not buy twice.
+    if (pressed.current) return;
+    pressed.current = true;
+    if (isShown()) setRedeemButtonEnabled(false);
+    let redeemed: boolean;
+    try {
+      redeemed = await sl.get(PurchaseService).purchaseReward(incentive.incentiveId);
+    } catch (error) {
+      Toast.apiWarning(error, ApiAction.redeem);
+      if (isShown()) {
+        setRedeemState(_RedeemState.RedeemError);
+        pressed.current = false;
+        setRedeemButtonEnabled(true);
+      }
+      return;
+    }
+    if (isShown()) setRedeemState(redeemed ? _RedeemState.Redeemed : _RedeemState.RedeemError);
+    if (!redeemed) return;
+    try {
+      await sl.get(IncentiveService).setMemberIncentiveAggregate();
+    } catch {
+      debugPrint('unable to reset member incentive aggregates');
+    }
+  };
+
+  const size = popUpSize(window);
+  if (redeemState === _RedeemState.RedeemError) {
+    return (
+      <View style={[styles.popUp, size]}>
+        <ErrorPage
+          title="Oops! Something went wrong."
+          message="There has been an error processing your request.  Please check back again later."
+        />
+      </View>
+    );
+  }
+
+  const redeemed = redeemState === _RedeemState.Redeemed;
+  return (
+    <View ref={column} style={[styles.popUp, size]} testID="rewardRedeem">
+      <View style={styles.cardShare}>
+        <View style={styles.card}>
+          <RewardCard imageUrl={incentive.imageUrl} info={_rewardInfo(incentive)} greyed={false} />
+        </View>
+      </View>
+      <View style={styles.gapShare} />
+      <View style={styles.titleShare}>
+        <FittedText
+          text={redeemed ? 'Reward has been successfully added to My Rewards.' : 'Redeem this reward?'}
+          style={styles.title}
+        />
+      </View>
+      {redeemed ? (
+        <View style={styles.actionShare}>
+          <PaddedText
+            text={'Go to My Rewards'.toUpperCase()}
+            style={styles.link}
+            onPress={() => {
+              sl.get(NavigationService)
+                .navigateTo(Navigation.MemberRewards)
+                .catch((error: unknown) => debugPrint(`unable to open my rewards: ${String(error)}`));
+            }}
+          />
+        </View>
+      ) : (
+        <View style={styles.actionShare}>
+          <View style={styles.buttonWidth}>
+            <GreenButton
+              text={'Redeem'.toUpperCase()}
+              width={150}
+              fontSize={20}
+              enabled={redeemButtonEnabled}
+              onPressed={() => void redeemingReward()}
+            />
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const share = { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 } as const;
+
+const styles = StyleSheet.create({
+  popUp: { backgroundColor: 'white' },
+  cardShare: { flex: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  card: { height: '100%', maxWidth: '100%', aspectRatio: 10 / 11 },
+  gapShare: { flex: 1 },
+  titleShare: { ...share, flex: 2 },
+  actionShare: { flex: 2, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'flex-start' },
+  buttonWidth: { width: '42.857%', minWidth: 150, alignItems: 'center' },
+  title: { color: Globals.green, fontSize: 30 },
+  link: { color: linkColor, fontSize: 16, textDecorationLine: 'underline' },
+  info: { flex: 1 },
+  edgeShare: { flex: 1 },
+  costShare: { ...share, flex: 6 },
+  headlineShare: { ...share, flex: 4 },
+  bodyShare: { ...share, flex: 3 },
+  cost: { color: 'white', fontSize: 40 },
+  headline: { color: 'white', fontSize: 30 },
+  body: { color: 'white', fontSize: 20 },
+});
