@@ -18,10 +18,10 @@ const MENU: MenuItem[] = [
 ];
 
 /** The café's mobile-ordering shop. */
-export function renderOrderPage(stores: LocationRow[], imageUrl: (stored: string) => string): string {
+export function renderOrderPage(stores: LocationRow[]): string {
   const items = MENU.map(
     (item) => `<article class="card">
-<img src="${escapeHtml(imageUrl(`/images/${item.image}.png`))}" alt="">
+<img src="/images/${item.image}.png" alt="">
 <div class="content"><h3>${escapeHtml(item.name)}</h3><p>${escapeHtml(item.description)}</p><p class="price">${item.price}</p></div>
 </article>`,
   ).join('\n');

@@ -28,6 +28,7 @@ header .brand { font-size: 1.5rem; font-weight: bold; letter-spacing: 0.02em; co
 header nav { display: flex; gap: 16px; flex-wrap: wrap; }
 header nav a { color: #e6f0e4; text-decoration: none; padding: 4px 2px; border-bottom: 2px solid transparent; }
 header nav a[aria-current="page"] { color: #fff; border-bottom-color: var(--orange); }
+a { color: var(--green-dark); }
 main { max-width: 980px; margin: 0 auto; padding: 20px 18px 48px; }
 h1 { font-size: 1.8rem; margin: 8px 0 4px; color: var(--green-dark); }
 h2 { font-size: 1.25rem; margin: 28px 0 10px; color: var(--green-dark); }
@@ -36,7 +37,8 @@ p.lead { color: var(--muted); margin-top: 0; }
 .card { background: var(--card); border-radius: 14px; box-shadow: 0 1px 3px rgba(0,0,0,0.08); overflow: hidden; display: flex; flex-direction: column; }
 .card img { width: 100%; aspect-ratio: 4 / 3; object-fit: cover; background: #f1ece1; display: block; }
 .card .content { padding: 12px 14px 14px; display: flex; flex-direction: column; gap: 4px; flex: 1; }
-.card h3 { margin: 0; font-size: 1.05rem; }
+.card h3 { margin: 0 0 2px; font-size: 1.05rem; }
+.card p { margin: 0; }
 .card .price { color: var(--orange); font-weight: bold; font-size: 1.1rem; }
 .small { font-size: 0.85rem; color: var(--muted); }
 .stores { list-style: none; padding: 0; display: grid; grid-template-columns: repeat(auto-fill, minmax(260px, 1fr)); gap: 14px; }

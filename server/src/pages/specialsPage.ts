@@ -14,10 +14,10 @@ function validity(deal: FlyerDeal): string {
   return deal.end_date ? `Until ${shortDate(deal.end_date)}` : 'While supplies last';
 }
 
-function dealCard(deal: FlyerDeal, imageUrl: string): string {
+function dealCard(deal: FlyerDeal): string {
   const stores = deal.issue_locations ? `Only at ${escapeHtml(deal.issue_locations)}` : 'At every store';
   return `<article class="card">
-<img src="${escapeHtml(imageUrl)}" alt="">
+<img src="${escapeHtml(deal.image_url)}" alt="">
 <div class="content">
 <h3 class="price">${escapeHtml(deal.headline)}</h3>
 <p>${escapeHtml(deal.body)}</p>
@@ -27,9 +27,12 @@ function dealCard(deal: FlyerDeal, imageUrl: string): string {
 </article>`;
 }
 
-/** The weekly specials flyer: this week's app deals, which every member also finds in the wallet. */
-export function renderSpecialsPage(deals: FlyerDeal[], imageUrl: (stored: string) => string): string {
-  const cards = deals.map((deal) => dealCard(deal, imageUrl(deal.image_url))).join('\n');
+/**
+ * The weekly specials flyer: this week's app deals, which every member also finds in the wallet.
+ * Pictures are named by path, so that they load under whatever host name the page was opened.
+ */
+export function renderSpecialsPage(deals: FlyerDeal[]): string {
+  const cards = deals.map(dealCard).join('\n');
   const main = `<h1>This Week's Specials</h1>
 <p class="lead">Fresh picks at member prices. Show your barcode in the Halvern's app at checkout.</p>
 ${deals.length === 0 ? '<p class="banner">New specials are on their way. Check back on Monday!</p>' : `<section class="grid">\n${cards}\n</section>`}`;

@@ -83,7 +83,7 @@ describe('the remote log', () => {
     const long = await client.json('POST', 'Log', entry('x'.repeat(10_000)));
     assert.equal(long.status, 200);
     assert.equal((await stored()).at(-1)?.message.length, 4000);
-    const huge = await client.json('POST', 'Log', entry('y'.repeat(40 * 1024)));
+    const huge = await client.json('POST', 'Log', entry('y'.repeat(20 * 1024)));
     assert.equal(huge.status, 413);
     assert.deepEqual(huge.body, { Message: 'The request body is too large.' });
   });

@@ -7,9 +7,9 @@ import { LogBodySchema, type LogBody } from '../schemas/logSchemas';
 import type { ServiceContext } from '../serviceContext';
 import { quoteForLog } from '../serviceLogger';
 
-const LOG_BODY_LIMIT = 32 * 1024;
+const LOG_BODY_LIMIT = 16 * 1024;
 const MESSAGE_MAX = 4000;
-const STACK_TRACE_MAX = 16_000;
+const STACK_TRACE_MAX = 8000;
 const SHORT_TEXT_MAX = 500;
 
 function cut(text: string | null | undefined, max: number): string | null {

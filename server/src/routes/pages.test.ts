@@ -27,7 +27,7 @@ describe('the pages the app links to', () => {
       assert.equal(page.headers.get('content-type'), 'text/html; charset=utf-8');
       assert.match(page.text, content);
       for (const [, src] of page.text.matchAll(/<img src="([^"]+)"/g)) {
-        const image = await fetch(src ?? '');
+        const image = await fetch(new URL(src ?? '', server.origin));
         assert.equal(image.status, 200, src);
         await image.arrayBuffer();
       }

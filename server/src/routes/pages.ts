@@ -83,13 +83,13 @@ export function registerPageRoutes(app: FastifyInstance, context: ServiceContext
   app.get('/pages/specials', async (_request, reply) => {
     const now = options.clock();
     keepWeeklyDealsCurrent(repositories, now);
-    return sendHtml(reply, renderSpecialsPage(repositories.wallet.dealsForEveryone(now), (stored) => urls.absolute(stored)));
+    return sendHtml(reply, renderSpecialsPage(repositories.wallet.dealsForEveryone(now)));
   });
 
   app.get('/pages/store', async (_request, reply) => sendHtml(reply, renderStorePage(repositories.locations.active())));
 
   app.get('/pages/order', async (_request, reply) =>
-    sendHtml(reply, renderOrderPage(repositories.locations.active(), (stored) => urls.absolute(stored))),
+    sendHtml(reply, renderOrderPage(repositories.locations.active())),
   );
 
   app.get<{ Querystring: Static<typeof ResetQuery> }>(
