@@ -24,6 +24,8 @@ export function CompactCheckbox({ checked, onChanged, label }: Props) {
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      // The web reads the state from here only.
+      aria-checked={checked}
       hitSlop={4}
     >
       <Svg width={24} height={24} viewBox="0 0 24 24" pointerEvents="none">

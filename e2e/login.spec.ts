@@ -1,0 +1,194 @@
+// Logging in on the web build, against the local loyalty service: the demo
+// member, a wrong password, "Remember Me" across a reload, credentials the
+// service has revoked, and the update prompts the configuration asks for.
+import type { Page } from '@playwright/test';
+
+import { DEFAULT_SEED } from '../server/src/appOptions';
+import { dev, setUpdatePolicy } from './support/devApi';
+import { expect, test } from './support/fixtures';
+import { saveScreens } from './support/screens';
+import { resetService } from './support/service';
+
+const demo = { email: DEFAULT_SEED.demoEmail, password: DEFAULT_SEED.demoPassword, memberId: DEFAULT_SEED.demoMemberId };
+
+interface LogEntry {
+  memberId: string | null;
+  message: string;
+}
+
+declare global {
+  interface Window {
+    /** Set once the login form has been on the page since it was loaded. */
+    loginFormSeen?: boolean;
+  }
+}
+
+function home(page: Page) {
+  return page.getByTestId('page Navigation.Home');
+}
+
+function emailField(page: Page) {
+  return page.getByRole('textbox', { name: 'Email', exact: true });
+}
+
+function passwordField(page: Page) {
+  return page.getByRole('textbox', { name: 'Password', exact: true });
+}
+
+function logInButton(page: Page) {
+  return page.getByRole('button', { name: /^LOG(GING)? IN$/ });
+}
+
+async function logIn(page: Page, email: string, password: string): Promise<void> {
+  await emailField(page).fill(email);
+  await passwordField(page).fill(password);
+  await logInButton(page).click();
+}
+
+/** Notes, from the first script of every load on, whether the login form ever appears. */
+async function watchForLoginForm(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const look = () => {
+      if (document.querySelector('input[aria-label="Email"]') !== null) window.loginFormSeen = true;
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  });
+}
+
+test.beforeEach(async () => {
+  await resetService();
+  await setUpdatePolicy(null);
+});
+
+test.afterEach(async () => {
+  await setUpdatePolicy(null);
+});
+
+test('the demo member logs in and reaches home', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('LOG INTO YOUR ACCOUNT', { exact: true })).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'Remember Me' })).toBeChecked();
+  await saveScreens(page, 'login-form');
+
+  await logIn(page, demo.email, demo.password);
+
+  await expect(home(page)).toBeVisible();
+  await expect(emailField(page)).toHaveCount(0);
+  const logs = (await dev('GET', '/logs')) as LogEntry[];
+  expect(logs.some((entry) => entry.message === 'Log in successful' && entry.memberId === demo.memberId)).toBe(true);
+});
+
+test('a wrong password is refused with the reason, and the member can try again', async ({ page }) => {
+  await page.goto('/');
+
+  await logIn(page, demo.email, 'not-my-password');
+
+  const toast = page.getByRole('alert').filter({ hasText: 'Incorrect email or password' });
+  await expect(toast).toHaveText('Unable to log in:\nIncorrect email or password', { useInnerText: true });
+  await expect(logInButton(page)).toHaveText(/LOG IN/);
+  await expect(logInButton(page)).toBeEnabled();
+  await expect(passwordField(page)).toHaveValue('not-my-password');
+  await saveScreens(page, 'login-wrong-password');
+
+  await passwordField(page).fill(demo.password);
+  await logInButton(page).click();
+  await expect(home(page)).toBeVisible();
+});
+
+test('an empty form shows what is missing and sends nothing', async ({ page }) => {
+  const tokenRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/token')) tokenRequests.push(request.url());
+  });
+  await page.goto('/');
+
+  await logInButton(page).click();
+
+  await expect(page.getByRole('alert', { name: 'Unable to log in — please fix errors' })).toBeVisible();
+  await expect(page.getByText('Required', { exact: true })).toHaveCount(2);
+  await saveScreens(page, 'login-fix-errors');
+  expect(tokenRequests).toEqual([]);
+});
+
+test('"Remember Me" brings the member back to home on a reload, without the form', async ({ page }) => {
+  await page.goto('/');
+  await logIn(page, demo.email, demo.password);
+  await expect(home(page)).toBeVisible();
+  await watchForLoginForm(page);
+
+  await page.reload();
+
+  await expect(home(page)).toBeVisible();
+  expect(await page.evaluate(() => window.loginFormSeen ?? false)).toBe(false);
+});
+
+test('without "Remember Me" a reload asks for the password again', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('checkbox', { name: 'Remember Me' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Remember Me' })).not.toBeChecked();
+  await logIn(page, demo.email, demo.password);
+  await expect(home(page)).toBeVisible();
+  await watchForLoginForm(page);
+
+  await page.reload();
+
+  await expect(emailField(page)).toBeVisible();
+  await expect(home(page)).toHaveCount(0);
+  expect(await page.evaluate(() => window.loginFormSeen ?? false)).toBe(true);
+});
+
+test('credentials the service revoked send the member back to log in, with a warning', async ({ page }) => {
+  await page.goto('/');
+  await logIn(page, demo.email, demo.password);
+  await expect(home(page)).toBeVisible();
+
+  await dev('POST', '/tokens/expire', { memberId: demo.memberId });
+  await dev('POST', '/tokens/revoke', { memberId: demo.memberId });
+  // Opening the app again reads the member with the stored tokens.
+  await page.reload();
+
+  await expect(page.getByRole('alert', { name: 'Credentials expired — Please log in again' })).toBeVisible();
+  await expect(emailField(page)).toBeVisible();
+  await expect(home(page)).toHaveCount(0);
+  await saveScreens(page, 'login-credentials-expired');
+  expect(await page.evaluate(() => window.localStorage.getItem('stayLoggedIn'))).toBe('false');
+
+  await logIn(page, demo.email, demo.password);
+  await expect(home(page)).toBeVisible();
+});
+
+test('a forced update cannot be put off', async ({ page }) => {
+  await setUpdatePolicy('Force');
+  await page.goto('/');
+
+  const prompt = page.getByText('Update Required');
+  await expect(prompt).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Update Now' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Later' })).toHaveCount(0);
+  await saveScreens(page, 'login-update-forced');
+
+  await page.keyboard.press('Escape');
+  await page.mouse.click(10, 10);
+  await page.getByRole('button', { name: 'Update Now' }).click();
+
+  await expect(prompt).toBeVisible();
+  await expect(emailField(page)).toHaveCount(0);
+  const logs = (await dev('GET', '/logs')) as LogEntry[];
+  expect(logs.some((entry) => entry.message.startsWith('Displaying Upgrade App Message: Update Required - '))).toBe(true);
+});
+
+test('a recommended update can be put off with "Later", and then the form is shown', async ({ page }) => {
+  await setUpdatePolicy('Recommend', 'Version 2 brings digital coupons.');
+  await page.goto('/');
+
+  await expect(page.getByText('New Version Available')).toBeVisible();
+  await expect(page.getByText('Version 2 brings digital coupons.')).toBeVisible();
+  await saveScreens(page, 'login-update-recommended');
+
+  await page.getByRole('button', { name: 'Later' }).click();
+
+  await expect(page.getByText('New Version Available')).toHaveCount(0);
+  await expect(emailField(page)).toBeVisible();
+  await logIn(page, demo.email, demo.password);
+  await expect(home(page)).toBeVisible();
+});
