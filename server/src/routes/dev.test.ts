@@ -116,6 +116,15 @@ describe('the development control API', () => {
   });
 });
 
+describe('closing the service', () => {
+  it('ends the open push streams instead of waiting for them', async () => {
+    const server = await startTestServer();
+    const stream = await openStream(`${server.origin}/dev/push/stream?deviceToken=left-open`);
+    await server.close();
+    await assert.rejects(stream.next(), /the stream ended/);
+  });
+});
+
 describe('the development control API outside development mode', () => {
   let server: TestServer;
 
