@@ -62,6 +62,9 @@ export const pageOptions: StackNavigationOptions = {
   transitionSpec: { open: fadeSpec, close: fadeSpec },
   cardOverlayEnabled: false,
   gestureEnabled: false,
+  // On the web the stack lets the active page grow past the window so that the
+  // document scrolls; the pages keep their bars in place and scroll inside.
+  cardStyle: { flex: 1 },
 };
 
 function isArgumentMap(value: unknown): value is RouteArguments {

@@ -66,7 +66,7 @@ function _body(state: _State, sections: Section[], walletDisplay: WalletDisplay,
     );
   }
   return (
-    <ScrollView contentContainerStyle={styles.column} testID="dealsPage">
+    <ScrollView style={styles.page} contentContainerStyle={styles.column} testID="dealsPage">
       {sections.map((section) => (
         <DealSection key={section.title} section={section} />
       ))}
@@ -133,6 +133,7 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   emptyPage: { flex: 1, padding: 10 },
   column: { paddingBottom: 20 },
   section: { alignSelf: 'stretch' },

@@ -17,7 +17,7 @@ export function WalletBanner() {
   return (
     <View style={styles.banner}>
       <View style={styles.sign}>
-        <AssetImage path="assets/images/sign-rectangle.png" resizeMode="stretch" style={StyleSheet.absoluteFill} />
+        <AssetImage path="assets/images/sign-rectangle.png" resizeMode="stretch" style={styles.board} />
         <View style={styles.text}>
           <AutoSizeText fill text={walletBannerText} style={styles.words} />
         </View>
@@ -30,6 +30,8 @@ export function WalletBanner() {
 const styles = StyleSheet.create({
   banner: { alignSelf: 'stretch', alignItems: 'center', height: walletBannerHeight },
   sign: { width: '95%', maxWidth: 500, height: walletSignHeight },
+  // A size of its own: without one the web draws the picture at its file's size.
+  board: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
   // The sign's painted board sits inside its frame.
   text: { flex: 1, paddingHorizontal: '6%', paddingVertical: 16 },
   words: { color: 'white', fontSize: 20, textAlign: 'center' },
