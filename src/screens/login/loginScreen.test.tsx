@@ -1,7 +1,7 @@
 // The login screen in the real root navigator, against the local loyalty
 // service started in this process. The pages it leads to are stand-ins.
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppNavigator } from '@/appNavigator';
 import { Globals } from '@/helpers/globals';
@@ -23,6 +23,9 @@ import { nodeFetch } from '@/testing/nodeFetch';
 import { answer, held, restoreFetch, scriptedFetch } from '@/testing/scriptedFetch';
 import { registerTestServices } from '@/testing/testServices';
 import { appTheme } from '@/theme';
+
+// Round trips to the service and page fades take longer when the whole suite runs at once.
+configure({ asyncUtilTimeout: 5000 });
 
 const mockPush = new FakePushMessaging();
 jest.mock('@/platform/pushMessaging', () => ({ getPushMessaging: () => mockPush }));

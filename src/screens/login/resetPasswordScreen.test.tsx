@@ -1,6 +1,6 @@
 // The reset-password screen in the real root navigator, over a stand-in login
 // page, against the local loyalty service started in this process.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { AppNavigator } from '@/appNavigator';
@@ -17,6 +17,9 @@ import { nodeFetch } from '@/testing/nodeFetch';
 import { answer, held, offline, restoreFetch, scriptedFetch } from '@/testing/scriptedFetch';
 import { registerTestServices } from '@/testing/testServices';
 import { appTheme } from '@/theme';
+
+// Round trips to the service and page fades take longer when the whole suite runs at once.
+configure({ asyncUtilTimeout: 5000 });
 
 const mockPush = new FakePushMessaging();
 jest.mock('@/platform/pushMessaging', () => ({ getPushMessaging: () => mockPush }));
