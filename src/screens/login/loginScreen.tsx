@@ -79,6 +79,7 @@ async function _appUpdateCheck(screen: _Screen): Promise<void> {
     Globals.showUpdatePopUp = false;
     // After the current build, so that the prompt opens over this page.
     setTimeout(() => {
+      if (!screen.isShown()) return;
       showUpdateApp()
         .then(() => loginStatus(screen))
         .catch((error: unknown) => debugPrint(`update prompt failed: ${textOf(error)}`));
