@@ -190,11 +190,20 @@ export function HomeScreen({ displayReward }: HomeScreenProps) {
     <LoggedInWidget loading={view.pageState === _State.Loading}>
       <SkyFarmWidget bottomScene={BottomScene.Farmland}>
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.white, { opacity: animations.whiteLayer }]} />
-        <Animated.ScrollView alwaysBounceVertical onScroll={onScroll} scrollEventThrottle={16} testID="homePage">
-          {_welcomeBand(view)}
-          {_pointsBand(view, animations, maximumReached, floating)}
-          {catalogue ? _catalogueBand(view, animations, maximumReached, home._disposePopUp) : _redeemBand(view, home.showRewards)}
-        </Animated.ScrollView>
+        <View style={styles.fill}>
+          {/* Laid over its space, so that a long page scrolls instead of stretching the frame. */}
+          <Animated.ScrollView
+            style={StyleSheet.absoluteFill}
+            alwaysBounceVertical
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            testID="homePage"
+          >
+            {_welcomeBand(view)}
+            {_pointsBand(view, animations, maximumReached, floating)}
+            {catalogue ? _catalogueBand(view, animations, maximumReached, home._disposePopUp) : _redeemBand(view, home.showRewards)}
+          </Animated.ScrollView>
+        </View>
       </SkyFarmWidget>
     </LoggedInWidget>
   );
@@ -204,6 +213,7 @@ const signPainter = fontStyle('SignPainter');
 
 const styles = StyleSheet.create({
   white: { backgroundColor: 'white' },
+  fill: { flex: 1 },
   welcomeBand: { height: welcomeBandHeight, justifyContent: 'center' },
   sign: { position: 'absolute', left: 0, right: 0, top: (welcomeBandHeight - 90) / 2, height: 90, width: '100%' },
   welcomeColumn: { height: 90, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },

@@ -1,0 +1,39 @@
+// The demo member's side of the journeys: logging in through the form and
+// changing what the service holds for the member.
+import type { Page } from '@playwright/test';
+
+import { DEFAULT_SEED } from '../../server/src/appOptions';
+import { devUrl } from './service';
+
+export const demoMember = { email: DEFAULT_SEED.demoEmail, password: DEFAULT_SEED.demoPassword, memberId: DEFAULT_SEED.demoMemberId };
+
+/** Logs the demo member in through the login form and waits for the home page. */
+export async function logInDemoMember(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Email' }).fill(demoMember.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(demoMember.password);
+  await page.getByRole('button', { name: /^LOG IN$/ }).click();
+  await page.getByTestId('page Navigation.Home').waitFor();
+}
+
+async function devCall(method: 'GET' | 'PUT' | 'POST', path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${devUrl}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (response.status !== 200) throw new Error(`${method} ${devUrl}${path} answered ${response.status}: ${text}`);
+  return text === '' ? undefined : (JSON.parse(text) as unknown);
+}
+
+/** Sets the demo member's balance at the service. */
+export async function setDemoPoints(pointBalance: number): Promise<void> {
+  await devCall('PUT', `/members/${demoMember.memberId}/points`, { pointBalance });
+}
+
+/** The demo member's balance as the service holds it. */
+export async function demoPoints(): Promise<number> {
+  const member = (await devCall('GET', `/members?email=${encodeURIComponent(demoMember.email)}`)) as { pointBalance: number };
+  return member.pointBalance;
+}
