@@ -84,7 +84,7 @@ export function RewardItem({ incentive, disabled, onPopUpClosed }: RewardItemPro
     </View>
   );
   return (
-    <View style={styles.item}>
+    <View style={styles.item} testID={`rewardItem ${incentive.incentiveId}`}>
       <RewardCardScale>
         <RewardCard imageUrl={incentive.imageUrl} info={info} greyed={disabled} />
       </RewardCardScale>

@@ -44,6 +44,12 @@ function popUpSize(window: { width: number; height: number }): { width: number; 
   return { width, height: width * 1.5 };
 }
 
+/** The top centre of the pop-up in the window: the alert box stands in the middle of the screen. */
+function popUpTopCentre(window: { width: number; height: number }): { x: number; y: number } {
+  const box = popUpSize(window).height + closeRow + boxMargin;
+  return { x: window.width / 2, y: Math.max(0, (window.height - box) / 2) + boxMargin + closeRow };
+}
+
 function _rewardInfo(incentive: Incentive) {
   return (
     <View style={styles.info}>
@@ -74,7 +80,6 @@ export function RewardRedeem({ incentive, onPopUpClosed }: Props) {
   const stateNow = useRef(redeemState);
   const pressed = useRef(false);
   const closed = useRef(onPopUpClosed);
-  const column = useRef<View>(null);
   const stopConfetti = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
@@ -94,20 +99,9 @@ export function RewardRedeem({ incentive, onPopUpClosed }: Props) {
   );
 
   const startConfetti = useCallback(() => {
-    const play = (x: number, y: number) => {
-      stopConfetti.current?.();
-      stopConfetti.current = playRedeemConfetti({ x, y }, window.height);
-    };
-    const view = column.current;
-    if (view === null) {
-      play(window.width / 2, 0);
-      return;
-    }
-    // From the top centre of the pop-up, wherever the box stands on the screen.
-    view.measureInWindow((x, y, width) => {
-      if (isShown()) play(x + width / 2, y);
-    });
-  }, [isShown, window.height, window.width]);
+    stopConfetti.current?.();
+    stopConfetti.current = playRedeemConfetti(popUpTopCentre(window), window.height);
+  }, [window]);
 
   useEffect(() => {
     if (redeemState === _RedeemState.Redeemed) startConfetti();
@@ -153,7 +147,7 @@ export function RewardRedeem({ incentive, onPopUpClosed }: Props) {
 
   const redeemed = redeemState === _RedeemState.Redeemed;
   return (
-    <View ref={column} style={[styles.popUp, size]} testID="rewardRedeem">
+    <View style={[styles.popUp, size]} testID="rewardRedeem">
       <View style={styles.cardShare}>
         <View style={styles.card}>
           <RewardCard imageUrl={incentive.imageUrl} info={_rewardInfo(incentive)} greyed={false} />
