@@ -1,14 +1,171 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until the screen itself is built.
+import { debugPrint } from '@/helpers/debugPrint';
+import { Globals } from '@/helpers/globals';
+import { useStillShown } from '@/helpers/useStillShown';
+import { Navigation } from '@/navigation';
+import { sl } from '@/serviceLocator';
+import { AuthService } from '@/services/authService';
+import { ConfigurationService } from '@/services/configurationService';
+import { DeviceService } from '@/services/deviceService';
+import { FirebaseService } from '@/services/firebaseService';
+import { LogService } from '@/services/logService';
+import { NavigationService } from '@/services/navigationService';
+import { Toast } from '@/templates/components/toast';
+import { maxTextScale } from '@/templates/textStyles';
+
+// The Material palette's primary green, as the plain buttons of a diagnostic page.
+const buttonGreen = '#4CAF50';
+
+const longToast =
+  'i like to eat macaroni and cheese and pizza and pizza and pizza and pizza and pizza and pizza and pizza and ' +
+  'pizza and pizza and pizza and pizza';
+
+function textOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Runs a button's action; a failure goes to the console, the page stays usable. */
+function run(name: string, action: () => Promise<unknown>): void {
+  action().catch((error: unknown) => debugPrint(`${name} failed: ${textOf(error)}`));
+}
+
+/**
+ * A plain page for the app's developers: what the app runs against and on,
+ * this device's push token to copy, and buttons that try the remote log,
+ * navigation, toasts and log-out.
+ */
 export function DevScreen() {
+  const isShown = useStillShown();
+  const [deviceService] = useState(() => sl.get(DeviceService));
+  // The text box's own text: the token once it arrives, then whatever is typed.
+  const [fcmToken, setFcmToken] = useState('');
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    sl.get(FirebaseService)
+      .getToken()
+      .then((token) => {
+        if (isShown() && token !== undefined) setFcmToken(token);
+      })
+      .catch((error: unknown) => debugPrint(`push token unavailable: ${textOf(error)}`));
+  }, [isShown]);
+
+  const configuration = sl.get(ConfigurationService);
+
+  function _line(text: string) {
+    return (
+      <Text style={styles.line} maxFontSizeMultiplier={maxTextScale}>
+        {text}
+      </Text>
+    );
+  }
+
+  function _emptyLine() {
+    return <View style={styles.emptyLine} />;
+  }
+
+  function _tokenRow() {
+    return (
+      <View style={styles.tokenRow}>
+        <Text style={styles.line} maxFontSizeMultiplier={maxTextScale}>
+          fcmToken:{' '}
+        </Text>
+        <TextInput
+          style={styles.tokenBox}
+          value={fcmToken}
+          onChangeText={setFcmToken}
+          accessibilityLabel="fcmToken"
+          autoCapitalize="none"
+          autoCorrect={false}
+          multiline={false}
+          selectTextOnFocus={false}
+          maxFontSizeMultiplier={maxTextScale}
+        />
+      </View>
+    );
+  }
+
+  function _button(text: string, onPress: () => void) {
+    return (
+      <Pressable
+        key={text}
+        style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+      >
+        <Text style={styles.buttonText} maxFontSizeMultiplier={maxTextScale}>
+          {text}
+        </Text>
+      </Pressable>
+    );
+  }
+
+  function _buttons() {
+    const navigation = () => sl.get(NavigationService);
+    return (
+      <View style={styles.buttons}>
+        {_button('Test error to API', () => run('test error', () => sl.get(LogService).error('test error from dev page')))}
+        {_button('Goto create account next', () => run('navigation', () => navigation().navigateTo(Navigation.CreateAccountNext)))}
+        {_button('Goto Login', () => run('navigation', () => navigation().navigateTo(Navigation.Login)))}
+        {_button('Test Toast short', () => Toast.success('hi world', 0))}
+        {_button('Test Toast long', () => Toast.success(longToast))}
+        {_button('Test Log Out (normal)', () => run('log-out', () => sl.get(AuthService).logOut()))}
+        {_button('Test Log Out (forced)', () => run('log-out', () => sl.get(AuthService).logOut({ unauthorized: true })))}
+      </View>
+    );
+  }
+
   return (
     <View style={styles.page}>
-      <Text role="heading">DevScreen</Text>
+      <ScrollView
+        contentContainerStyle={[styles.list, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 8 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {_line(`app version: ${Globals.version}`)}
+        {_line(`app build: ${Globals.build}`)}
+        {_line(`app api: ${configuration.baseUrl}`)}
+        {_line(`app configuration: Environment.${configuration.environment}`)}
+        {_emptyLine()}
+        {_line(`platform: DevicePlatform.${deviceService.devicePlatform}`)}
+        {_line(`model: ${deviceService.deviceModel}`)}
+        {_line(`version: ${deviceService.deviceVersion}`)}
+        {_line(`id: ${deviceService.deviceId}`)}
+        {_tokenRow()}
+        {_emptyLine()}
+        {_buttons()}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: 'white' },
+  list: { paddingHorizontal: 16 },
+  line: { fontSize: 16, lineHeight: 24, color: 'black' },
+  emptyLine: { height: 24 },
+  tokenRow: { flexDirection: 'row', alignItems: 'center' },
+  tokenBox: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 14,
+    paddingVertical: 4,
+    paddingHorizontal: 0,
+    borderBottomWidth: 1,
+    borderBottomColor: Globals.gray,
+    color: 'black',
+  },
+  buttons: { alignItems: 'flex-start' },
+  button: {
+    backgroundColor: buttonGreen,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    marginVertical: 4,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: 'white', fontSize: 14 },
 });
