@@ -1,0 +1,98 @@
+// The wallet pages in the real root navigator, for component tests: the
+// registry as start-up fills it (push and analytics faked at their boundary),
+// a member signed in, and helpers for the member incentive aggregate.
+import { act, render } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { AppNavigator } from '@/appNavigator';
+import { Storage } from '@/helpers/storage';
+import type { IncentiveJson } from '@/models/incentive';
+import type { Navigation } from '@/navigation';
+import type { RouteArguments } from '@/router';
+import { sl } from '@/serviceLocator';
+import { FirebaseService } from '@/services/firebaseService';
+import { NavigationService } from '@/services/navigationService';
+import { PurchaseService } from '@/services/purchaseService';
+import { ToastHost } from '@/templates/components/toastHost';
+import { registerTestServices, type TestServices } from '@/testing/testServices';
+import { tokenAnswer } from '@/testing/testTokens';
+import { appTheme } from '@/theme';
+
+export const walletMemberId = 'M100200';
+
+/** The path of the wallet's request, for a scripted fetch: `script.on(walletPath, ...)`. */
+export const walletPath = `v2/member-incentives/${walletMemberId}`;
+
+export type AggregateItem = Omit<IncentiveJson, 'startDate' | 'endDate'> & { startDate: string | null; endDate: string | null };
+
+let nextId = 1;
+
+/** One element of the member incentive aggregate as the web service sends it. */
+export function aggregateItem(
+  fields: Partial<AggregateItem> & Pick<AggregateItem, 'incentiveTypeId' | 'headline'>,
+): AggregateItem {
+  const id = nextId++;
+  return {
+    memberIncentiveId: `mi-${id}`,
+    incentiveId: 500 + id,
+    body: '',
+    disclaimer: '',
+    plu: String(20000 + id),
+    imageUrl: `http://127.0.0.1:9/images/${id}.png`,
+    pointCost: 0,
+    startDate: null,
+    endDate: null,
+    incentiveIssueLocations: null,
+    ...fields,
+  };
+}
+
+export interface WalletServices extends TestServices {
+  navigationService: NavigationService;
+  /** The addresses handed to the image cache, in order. */
+  prefetched: string[];
+}
+
+/** A fresh registry with the member signed in; pictures "download" at once unless a test holds them. */
+export async function setUpWallet(): Promise<WalletServices> {
+  const services = registerTestServices();
+  const navigationService = new NavigationService();
+  sl.register(NavigationService, navigationService);
+  sl.register(PurchaseService, new PurchaseService());
+  sl.register(FirebaseService, { attachAppContext: jest.fn() } as unknown as FirebaseService);
+  await Storage.setAuthTokens(tokenAnswer(walletMemberId));
+  const prefetched: string[] = [];
+  jest.spyOn(Image, 'prefetch').mockImplementation(async (urls) => {
+    prefetched.push(...(Array.isArray(urls) ? urls : [urls]));
+    return true;
+  });
+  return { ...services, navigationService, prefetched };
+}
+
+/** The app's navigator showing `page` alone, with the toasts above it. */
+export async function showWalletPage(
+  navigationService: NavigationService,
+  page: Navigation,
+  args?: RouteArguments,
+): Promise<void> {
+  render(
+    <AppNavigator navigationService={navigationService} observers={[]} onPageError={jest.fn()} theme={appTheme} title="Halvern's">
+      <ToastHost />
+    </AppNavigator>,
+  );
+  await act(async () => {
+    void navigationService.navigateToAndRemoveUntil(page, args);
+  });
+}
+
+/** The app going to the background and coming back, as the platform reports it to the page. */
+export function leaveAndComeBack(): void {
+  const calls = (AppState.addEventListener as jest.Mock).mock.calls as [string, (state: AppStateStatus) => void][];
+  const listeners = calls.filter(([type]) => type === 'change').map(([, listener]) => listener);
+  for (const state of ['background', 'active'] as const) {
+    act(() => {
+      for (const listener of listeners) listener(state);
+    });
+  }
+}
