@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
   banner: { alignSelf: 'stretch', alignItems: 'center', height: walletBannerHeight },
   sign: { width: '95%', maxWidth: 500, height: walletSignHeight },
   // A size of its own: without one the web draws the picture at its file's size.
-  board: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  board: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   // The sign's painted board sits inside its frame.
   text: { flex: 1, paddingHorizontal: '6%', paddingVertical: 16 },
   words: { color: 'white', fontSize: 20, textAlign: 'center' },
