@@ -37,3 +37,8 @@ export async function demoPoints(): Promise<number> {
   const member = (await devCall('GET', `/members?email=${encodeURIComponent(demoMember.email)}`)) as { pointBalance: number };
   return member.pointBalance;
 }
+
+/** Puts a reward into the demo member's wallet, as a purchase at the till would. */
+export async function addDemoReward(headline: string): Promise<void> {
+  await devCall('POST', `/members/${demoMember.memberId}/incentives`, { incentiveTypeId: 1, headline });
+}
