@@ -1,0 +1,115 @@
+// The printed form of the results: one table of our figures beside the
+// floor's, then the loyalty service's own figures.
+import { ratio } from './figures.mjs';
+
+const NONE = '—';
+const whole = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+const tenths = new Intl.NumberFormat('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+
+export const format = {
+  kib: (bytes) => `${tenths.format(bytes / 1024)} KB`,
+  mib: (bytes) => `${tenths.format(bytes / (1024 * 1024))} MB`,
+  ms: (ms) => `${whole.format(ms)} ms`,
+  count: (n) => whole.format(n),
+};
+
+function cells(rows, header) {
+  const all = [header, ...rows];
+  const widths = header.map((_, column) => Math.max(...all.map((row) => (row[column] ?? '').length)));
+  const line = (row) =>
+    row
+      .map((cell, column) => (column === 0 || column === row.length - 1 ? (cell ?? '').padEnd(widths[column]) : (cell ?? '').padStart(widths[column])))
+      .join('  ')
+      .trimEnd();
+  const rule = widths.map((width) => '-'.repeat(width)).join('  ');
+  return [line(header), rule, ...rows.map(line)].join('\n');
+}
+
+/**
+ * One comparison row: `ours` and `floor` are numbers (floor undefined where
+ * the blank app has nothing to compare), `show` formats them, `spread` is
+ * our runs' lowest and highest.
+ */
+function row(figure, ours, floor, show, { spread, note } = {}) {
+  const r = ratio(ours, floor);
+  return [
+    figure,
+    ours === undefined ? NONE : show(ours),
+    floor === undefined ? NONE : show(floor),
+    r === undefined ? NONE : `${r.toFixed(2)}x`,
+    spread === undefined ? '' : `${show(spread.min)} – ${show(spread.max)}`,
+    note ?? '',
+  ];
+}
+
+function requestsNote(requests) {
+  return `${requests.api} API calls, ${requests.preflights} CORS preflights, ${requests.other} files`;
+}
+
+/** The whole printed report of `results` (the object written to results.json). */
+export function resultsTable(results) {
+  const { bundle, coldStart, logIn, wallet, service } = results;
+  const noFloor = 'no floor: the blank app has no such road';
+  const rows = [
+    row('web export JavaScript, raw', bundle.ours.rawBytes, bundle.floor.rawBytes, format.kib),
+    row('web export JavaScript, gzip -9', bundle.ours.gzipBytes, bundle.floor.gzipBytes, format.kib),
+    row(`cold start to login form ready (median of ${coldStart.ours.runs.length})`, coldStart.ours.median, coldStart.floor.median, format.ms, {
+      spread: coldStart.ours,
+      note: "floor: the blank app's first screen",
+    }),
+    row('JS heap at that moment, after GC (median)', coldStart.heap.ours.median, coldStart.heap.floor.median, format.mib, { spread: coldStart.heap.ours }),
+  ];
+  for (const road of logIn) {
+    rows.push(
+      row(`"Log In" to balance, ${road.latencyMs} ms per answer (median of ${road.ms.runs.length})`, road.ms.median, undefined, format.ms, {
+        spread: road.ms,
+        note: noFloor,
+      }),
+      row('  requests on that road (median)', road.requests.median.total, undefined, format.count, { note: requestsNote(road.requests.median) }),
+    );
+  }
+  if (wallet.skipped === undefined) {
+    rows.push(
+      row(`wallet with ${wallet.incentives} incentives: time to show (median)`, wallet.showMs.median, undefined, format.ms, {
+        spread: wallet.showMs,
+        note: noFloor,
+      }),
+      row(`wallet with ${wallet.incentives} incentives: JS heap (median)`, wallet.heapBytes.median, coldStart.heap.floor.median, format.mib, {
+        spread: wallet.heapBytes,
+        note: "floor: the blank app's heap at its first screen",
+      }),
+    );
+  } else {
+    rows.push(['wallet with 500 incentives', NONE, NONE, NONE, '', `not measured: ${wallet.skipped}`]);
+  }
+
+  const lines = [
+    "Halvern's against the floor of its stack: a blank Expo app with React Navigation, exported by the same",
+    `Expo CLI with the same flags and opened in the same headless Chromium at 390 x 844 (fresh profile per run).`,
+    '',
+    cells(rows, ['figure', 'ours', 'floor', 'ratio', 'our spread (min – max)', 'note']),
+  ];
+
+  lines.push('');
+  if (service.skipped === undefined) {
+    lines.push(
+      `Loyalty service, loaded from a second process (${service.connections} connections, ${service.durationSeconds} s each; no floor: the blank app has no service):`,
+      '',
+      cells(
+        service.measurements.map((m) => [
+          m.name,
+          format.count(m.requestsPerSecond),
+          String(m.latencyMs.p50),
+          String(m.latencyMs.p90),
+          String(m.latencyMs.p99),
+          String(m.latencyMs.max),
+          m.errors + m.non2xx === 0 ? '' : `${m.errors} errors, ${m.non2xx} non-2xx answers`,
+        ]),
+        ['request', 'req/s', 'p50 ms', 'p90 ms', 'p99 ms', 'max ms', 'note'],
+      ),
+    );
+  } else {
+    lines.push(`Loyalty service: not measured: ${service.skipped}`);
+  }
+  return lines.join('\n');
+}

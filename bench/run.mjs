@@ -1,0 +1,268 @@
+// npm run bench: the app's figures beside those of the floor of its stack (a
+// blank Expo app with React Navigation, generated and exported here the same
+// way), and the loyalty service's own. Prints one table and writes
+// bench/out/results.json. Everything started here is stopped here.
+import { execFileSync } from 'node:child_process';
+import { access, mkdir, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+
+import { e2eBuildSettings } from '../e2e/support/buildSettings.mjs';
+import { freePort } from '../scripts/lib/processes.mjs';
+import { serveStatic } from '../scripts/lib/staticServer.mjs';
+import { BLANK_READY_TEXT, writeBlankApp } from './lib/blankApp.mjs';
+import { coldStart, logInToBalance, LOGIN_FORM_READY } from './lib/browserRuns.mjs';
+import { summary } from './lib/figures.mjs';
+import { chromiumPath, launchFreshBrowser } from './lib/freshBrowser.mjs';
+import { balanceText, resetService, startLoyaltyService } from './lib/loyaltyService.mjs';
+import { resultsTable } from './lib/resultsTable.mjs';
+import { runServiceBench } from './lib/serviceBench.mjs';
+import { exportNames, exportWeb, javaScriptSize } from './lib/webExport.mjs';
+
+const USAGE = `Usage: npm run bench -- [--runs <n>] [--service-duration <s>]
+
+  --runs              browser runs per figure, each in a fresh profile (default 5, at least 5)
+  --service-duration  seconds per measurement of the loyalty service (default 10)
+`;
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = path.join(root, 'bench', 'out');
+const expoCli = path.join(root, 'node_modules/expo/bin/cli');
+const appExportDir = path.join(outDir, 'app-web');
+const blankDir = path.join(outDir, 'blank');
+const blankExportDir = path.join(outDir, 'blank-web');
+const walletModule = path.join(root, 'bench', 'wallet.mjs');
+// The service's address is built into the export: the same port each run keeps the bundler's cache warm.
+const preferredServicePort = Number(process.env.BENCH_SERVICE_PORT ?? 4620);
+const LATENCIES_MS = [0, 100];
+
+const cleanups = [];
+
+async function cleanUp() {
+  while (cleanups.length > 0) {
+    try {
+      await cleanups.pop()();
+    } catch (error) {
+      console.error('bench: clean-up failed:', error);
+    }
+  }
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    void cleanUp().then(() => process.exit(130));
+  });
+}
+
+function wholeNumber(name, text, fallback, least) {
+  if (text === undefined) return fallback;
+  if (!/^\d+$/.test(text) || Number(text) < least) throw new Error(`--${name} needs a whole number of at least ${least}, not ${JSON.stringify(text)}`);
+  return Number(text);
+}
+
+function readOptions() {
+  const { values } = parseArgs({
+    args: process.argv.slice(2),
+    options: {
+      runs: { type: 'string' },
+      'service-duration': { type: 'string' },
+      help: { type: 'boolean', default: false },
+    },
+  });
+  return {
+    help: values.help,
+    runs: wholeNumber('runs', values.runs, 5, 5),
+    serviceDurationSeconds: wholeNumber('service-duration', values['service-duration'], 10, 1),
+  };
+}
+
+/** The run whose request count is the middle one, so that its breakdown adds up. */
+function middleRun(requestRuns) {
+  const sorted = [...requestRuns].sort((a, b) => a.total - b.total);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+}
+
+/** One started service and serving, stopped again even when something fails. */
+async function started(start) {
+  const thing = await start();
+  cleanups.push(thing.stop ?? thing.close);
+  return thing;
+}
+
+async function stopLast() {
+  await cleanups.pop()();
+}
+
+/**
+ * Both exports are opened once unmeasured first, so that the operating
+ * system's file cache holds the browser and the exports for every measured run.
+ */
+async function warmUp(appUrl, blankUrl) {
+  for (const [url, ready] of [
+    [appUrl, LOGIN_FORM_READY],
+    [blankUrl, { texts: [BLANK_READY_TEXT] }],
+  ]) {
+    const { session } = await coldStart(url, ready);
+    await session.close();
+  }
+}
+
+/**
+ * Cold starts of both and our log-ins. The two apps take turns, first one then
+ * the other leading, so that a machine busy with other work weighs on both alike.
+ */
+async function browserRuns({ runs, appUrl, blankUrl, service }) {
+  const ours = { readyMs: [], heapBytes: [], logInMs: [], requests: [] };
+  const floor = { readyMs: [], heapBytes: [] };
+  const balance = await balanceText(service.devUrl, service.demoMember.email);
+  const oursRun = async () => {
+    await resetService(service.devUrl);
+    const app = await coldStart(appUrl, LOGIN_FORM_READY);
+    try {
+      const road = await logInToBalance(app.session, { ...service.demoMember, balanceText: balance, apiBaseUrl: service.apiBaseUrl });
+      ours.readyMs.push(app.readyMs);
+      ours.heapBytes.push(app.heapBytes);
+      ours.logInMs.push(road.ms);
+      ours.requests.push(road.requests);
+    } finally {
+      await app.session.close();
+    }
+  };
+  const floorRun = async () => {
+    const blank = await coldStart(blankUrl, { texts: [BLANK_READY_TEXT] });
+    await blank.session.close();
+    floor.readyMs.push(blank.readyMs);
+    floor.heapBytes.push(blank.heapBytes);
+  };
+  for (let i = 0; i < runs; i += 1) {
+    const turns = service.latencyMs === 0 ? [oursRun, floorRun] : [oursRun];
+    if (i % 2 === 1) turns.reverse();
+    for (const turn of turns) await turn();
+    console.log(`bench: run ${i + 1} of ${runs} at ${service.latencyMs} ms per answer done`);
+  }
+  return { ours, floor };
+}
+
+async function walletFigures({ runs, appUrl, service }) {
+  try {
+    await access(walletModule);
+  } catch {
+    return { skipped: 'bench/wallet.mjs is not there yet' };
+  }
+  const wallet = await import(pathToFileURL(walletModule).href);
+  const measure = wallet.benchWallet ?? wallet.default;
+  if (typeof measure !== 'function') return { skipped: 'bench/wallet.mjs exports no benchWallet function' };
+  // The wallet's measurement gets the same app, service and browser as the others.
+  const answer = await measure({
+    runs,
+    appUrl,
+    serviceOrigin: service.origin,
+    apiBaseUrl: service.apiBaseUrl,
+    devUrl: service.devUrl,
+    demoMember: service.demoMember,
+    launchFreshBrowser,
+  });
+  const list = (value) => (Array.isArray(value) ? value : [value]);
+  return {
+    incentives: answer.incentives ?? 500,
+    showMs: summary(list(answer.showMs)),
+    heapBytes: summary(list(answer.heapBytes)),
+  };
+}
+
+async function main(options) {
+  await mkdir(outDir, { recursive: true });
+  const servicePort = await freePort(preferredServicePort);
+  const apiBaseUrl = `http://127.0.0.1:${servicePort}/api`;
+
+  console.log(`bench: exporting the app for ${apiBaseUrl}`);
+  await exportWeb({ expoCli, projectDir: root, outputDir: appExportDir, buildSettings: e2eBuildSettings(apiBaseUrl) });
+  if (!(await exportNames(appExportDir, apiBaseUrl))) throw new Error(`the web export does not name ${apiBaseUrl}: the bundler reused stale build settings`);
+  console.log('bench: generating and exporting the blank app');
+  await writeBlankApp(blankDir);
+  await exportWeb({ expoCli, projectDir: blankDir, outputDir: blankExportDir });
+  const bundle = { ours: await javaScriptSize(appExportDir), floor: await javaScriptSize(blankExportDir) };
+
+  const app = await started(() => serveStatic(appExportDir));
+  const blank = await started(() => serveStatic(blankExportDir));
+
+  const coldStartFigures = {};
+  const logIn = [];
+  let wallet;
+  for (const latencyMs of LATENCIES_MS) {
+    console.log(`bench: loyalty service with ${latencyMs} ms added to every answer`);
+    const service = await started(() => startLoyaltyService({ root, port: servicePort, latencyMs }));
+    if (latencyMs === 0) await warmUp(app.url, blank.url);
+    const { ours, floor } = await browserRuns({ runs: options.runs, appUrl: app.url, blankUrl: blank.url, service });
+    logIn.push({
+      latencyMs,
+      ms: summary(ours.logInMs),
+      requests: { median: middleRun(ours.requests), runs: ours.requests },
+      coldStartMs: summary(ours.readyMs),
+    });
+    if (latencyMs === 0) {
+      Object.assign(coldStartFigures, {
+        ours: summary(ours.readyMs),
+        floor: summary(floor.readyMs),
+        heap: { ours: summary(ours.heapBytes), floor: summary(floor.heapBytes) },
+      });
+      console.log('bench: the wallet with 500 incentives');
+      await resetService(service.devUrl);
+      wallet = await walletFigures({ runs: options.runs, appUrl: app.url, service });
+    }
+    await stopLast();
+  }
+  await stopLast();
+  await stopLast();
+
+  console.log(`bench: the loyalty service from a second process (${options.serviceDurationSeconds} s per request)`);
+  const service = await runServiceBench({ root, durationSeconds: options.serviceDurationSeconds });
+
+  const results = {
+    measuredAt: new Date().toISOString(),
+    machine: {
+      cpus: os.cpus().length,
+      cpuModel: os.cpus()[0]?.model,
+      node: process.version,
+      chromium: execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim(),
+    },
+    runs: options.runs,
+    bundle,
+    coldStart: coldStartFigures,
+    logIn,
+    wallet,
+    service,
+  };
+  const resultsFile = path.join(outDir, 'results.json');
+  await writeFile(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
+  console.log('');
+  console.log(resultsTable(results));
+  console.log('');
+  console.log(`bench: figures written to ${path.relative(root, resultsFile)}`);
+  return service.exitCode === 0;
+}
+
+let options;
+try {
+  options = readOptions();
+} catch (error) {
+  console.error(`bench: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(USAGE);
+  process.exit(2);
+}
+if (options.help) {
+  console.log(USAGE);
+  process.exit(0);
+}
+
+let succeeded = false;
+try {
+  succeeded = await main(options);
+} catch (error) {
+  console.error(`bench: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+} finally {
+  await cleanUp();
+}
+process.exit(succeeded ? 0 : 1);
