@@ -1,0 +1,182 @@
+// The rewards page in the real root navigator: the demo member's rewards from
+// the local loyalty service, and over a scripted fetch the empty wallet with
+// and without a catalogue, a failed load and the reloads.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { clock } from '@/helpers/clock';
+import { Globals } from '@/helpers/globals';
+import { Storage } from '@/helpers/storage';
+import { Navigation, routeName } from '@/navigation';
+import { sl } from '@/serviceLocator';
+import { IncentiveService } from '@/services/incentiveService';
+import { Toast } from '@/templates/components/toast';
+import { type LoyaltyService, startLoyaltyService } from '@/testing/loyaltyService';
+import { logIn } from '@/testing/memberApi';
+import { answer, offline, restoreFetch, scriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { aggregateItem, leaveAndComeBack, setUpWallet, showWalletPage, walletPath, type WalletServices } from '@/testing/walletPages';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the probes lazily */
+jest.mock('@/screens/login/loginScreen', () => require('@/testing/pageProbe').probeModule('LoginScreen'));
+jest.mock('@/screens/home/homeScreen', () => require('@/testing/pageProbe').probeModule('HomeScreen'));
+jest.mock('@/screens/dev/devScreen', () => require('@/testing/pageProbe').probeModule('DevScreen'));
+jest.mock('@/screens/login/resetPasswordScreen', () => require('@/testing/pageProbe').probeModule('ResetPasswordScreen'));
+jest.mock('@/screens/createAccount/createAccountScreen', () => require('@/testing/pageProbe').probeModule('CreateAccountScreen'));
+jest.mock('@/screens/createAccount/createAccountNextScreen', () =>
+  require('@/testing/pageProbe').probeModule('CreateAccountNextScreen'),
+);
+jest.mock('@/screens/account/accountScreen', () => require('@/testing/pageProbe').probeModule('AccountScreen'));
+jest.mock('@/screens/account/updatePasswordScreen', () => require('@/testing/pageProbe').probeModule('UpdatePasswordScreen'));
+jest.mock('@/screens/specials/specialsScreen', () => require('@/testing/pageProbe').probeModule('SpecialsScreen'));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const bannerText =
+  'Scan your Member ID at checkout and Reward will automatically be applied.\n\nOnly one Reward applied per Transaction.';
+const loadError = 'Could not load your current rewards -- please check your connection and try again';
+
+const coffee = aggregateItem({
+  incentiveTypeId: 1,
+  headline: 'Free Medium Coffee',
+  body: 'Any medium drip coffee.',
+  disclaimer: 'One per visit.',
+  startDate: '2021-05-01T00:00:00',
+  endDate: '2021-06-07T23:59:00',
+});
+const baguette = aggregateItem({ incentiveTypeId: 1, headline: 'Fresh Baguette', startDate: '2021-05-02T00:00:00' });
+const bananas = aggregateItem({ incentiveTypeId: 2, headline: 'Bananas 49¢/lb' });
+const catalogue = [{ id: 101, rewardTypeId: 1, rewardName: 'Free Medium Coffee', rewardCost: 250, imageUrl: '' }];
+
+let services: WalletServices;
+
+async function pass(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+afterEach(() => {
+  act(() => Toast.resetForTests());
+  restoreFetch();
+  clock.reset();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('against the local loyalty service', () => {
+  let service: LoyaltyService;
+
+  beforeAll(async () => {
+    service = await startLoyaltyService();
+  });
+
+  afterAll(async () => {
+    await service.stop();
+  });
+
+  it("shows the demo member's reward under the wallet sign, its card never greyed", async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await service.dev('POST', '/reset');
+    services = await setUpWallet();
+    services.configuration.baseUrl = service.baseUrl;
+    await Storage.setAuthTokens(await logIn(service, service.demoMember.email, service.demoMember.password));
+
+    await showWalletPage(services.navigationService, Navigation.MemberRewards);
+
+    expect(await screen.findByText('Free Medium Coffee')).toBeOnTheScreen();
+    expect(screen.getByText(bannerText)).toBeOnTheScreen();
+    expect(screen.getByText(/^Expires \d{1,2}\/\d{1,2}\/\d{4}$/)).toBeOnTheScreen();
+    expect(screen.queryByRole('image', { name: /^Barcode/ })).toBeNull();
+    expect(screen.getByRole('button', { name: 'MY REWARDS' }).props.accessibilityValue).toEqual({ text: '1' });
+    // The catalogue was loaded for the empty box, once.
+    expect(Globals.rewards.map((reward) => reward.headline)).toContain('Free Medium Coffee');
+  });
+});
+
+describe('over a scripted fetch', () => {
+  let script: ScriptedFetch;
+
+  beforeEach(async () => {
+    jest.useFakeTimers({ now: new Date(2021, 5, 3, 9, 30) });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    services = await setUpWallet();
+    script = scriptedFetch();
+  });
+
+  it('keeps only the member rewards, earliest first, the sign above the first card', async () => {
+    script.on('/rewards', answer(200, catalogue));
+    script.on(walletPath, answer(200, [baguette, bananas, coffee]));
+    await showWalletPage(services.navigationService, Navigation.MemberRewards);
+    await screen.findByText('Free Medium Coffee');
+
+    const list = screen.getByTestId('rewardsPage');
+    expect(screen.queryByText('Bananas 49¢/lb')).toBeNull();
+    const texts = within(list)
+      .getAllByText(/^(Free Medium Coffee|Fresh Baguette|Scan your Member ID)/)
+      .map((node) => (node.props.children as string).slice(0, 14));
+    expect(texts).toEqual(['Scan your Memb', 'Free Medium Co', 'Fresh Baguette']);
+    expect(screen.getByText('Expires 6/7/2021')).toBeOnTheScreen();
+  });
+
+  it('offers the catalogue from the empty wallet when there is one', async () => {
+    script.on('/rewards', answer(200, catalogue));
+    script.on(walletPath, answer(200, [bananas]));
+    await showWalletPage(services.navigationService, Navigation.MemberRewards);
+
+    expect(await screen.findByText('Currently No Rewards')).toBeOnTheScreen();
+    expect(await screen.findByText('Redeem your points to get rewards!')).toBeOnTheScreen();
+    expect(screen.getByText(bannerText)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'REDEEM POINTS' }));
+    await pass(600);
+    const current = services.navigationService.navigatorKey.getCurrentRoute();
+    expect(current?.name).toBe(routeName(Navigation.Home));
+    expect(current?.params).toEqual({ displayReward: true });
+  });
+
+  it('shows the empty wallet without the offer or its text when the catalogue could not be had', async () => {
+    script.on('/rewards', offline);
+    script.on(walletPath, answer(200, []));
+    await showWalletPage(services.navigationService, Navigation.MemberRewards);
+
+    expect(await screen.findByText('Currently No Rewards')).toBeOnTheScreen();
+    expect(screen.queryByText('Redeem your points to get rewards!')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'REDEEM POINTS' })).toBeNull();
+    expect(script.to('/rewards')).toHaveLength(1);
+  });
+
+  it.each([
+    ['within 2 hours of the last load keeps the wallet and its badge, silently', 60 * 60 * 1000, '1', false],
+    ['later empties the wallet and its badge and tells the member', 2 * 60 * 60 * 1000, undefined, true],
+  ])('a failed load %s', async (_case, since, badge, toast) => {
+    script.on('/rewards', answer(200, catalogue));
+    script.on(walletPath, answer(200, [coffee]));
+    await sl.get(IncentiveService).setMemberIncentiveAggregate();
+    await pass(since);
+    script.on(walletPath, offline);
+
+    await showWalletPage(services.navigationService, Navigation.MemberRewards);
+
+    expect(await screen.findByText("Hmm, this page isn't loading.")).toBeOnTheScreen();
+    await pass(400);
+    expect(screen.getByRole('button', { name: 'MY REWARDS' }).props.accessibilityValue?.text).toBe(badge);
+    if (toast) expect(screen.getByText(loadError)).toBeOnTheScreen();
+    else expect(screen.queryByText(loadError)).toBeNull();
+  });
+
+  it('reloads a minute after its last load and when the app comes back to the foreground', async () => {
+    script.on('/rewards', answer(200, catalogue));
+    script.on(walletPath, answer(200, [coffee]));
+    await showWalletPage(services.navigationService, Navigation.MemberRewards);
+    await screen.findByText('Free Medium Coffee');
+
+    script.on(walletPath, answer(200, [coffee, baguette]));
+    await pass(62 * 1000);
+    expect(await screen.findByText('Fresh Baguette')).toBeOnTheScreen();
+    expect(script.to(walletPath)).toHaveLength(2);
+
+    script.on(walletPath, answer(200, [baguette]));
+    leaveAndComeBack();
+    await pass(0);
+    expect(screen.queryByText('Free Medium Coffee')).toBeNull();
+    expect(script.to(walletPath)).toHaveLength(3);
+  });
+});

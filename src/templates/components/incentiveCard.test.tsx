@@ -1,0 +1,67 @@
+import { render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { Incentive, IncentiveType } from '@/models/incentive';
+import { DealCard, DealCardScale, dealCardMargin, dealCardWidth } from '@/templates/components/incentiveCard';
+
+function deal(type: IncentiveType): Incentive {
+  const incentive = new Incentive();
+  incentive.incentiveType = type;
+  incentive.headline = 'Bananas 49¢/lb';
+  incentive.plu = '00000004011';
+  incentive.imageUrl = 'http://127.0.0.1:9/images/bananas.png';
+  return incentive;
+}
+
+function showOnScreen(width: number, type: IncentiveType) {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 1000, scale: 1, fontScale: 1 });
+  render(
+    <DealCardScale incentiveType={type}>
+      <DealCard incentive={deal(type)} />
+    </DealCardScale>,
+  );
+  return {
+    section: StyleSheet.flatten(screen.getByTestId('dealCardScale').props.style),
+    card: StyleSheet.flatten(screen.getByTestId('dealCard').props.style),
+  };
+}
+
+beforeEach(() => {
+  jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('deal cards', () => {
+  it.each([
+    [390, 331.5],
+    [600, 510],
+    [601, 420.7],
+    [800, 560],
+  ])('on a screen %d wide are %d wide', (screenWidth, cardWidth) => {
+    expect(dealCardWidth(screenWidth)).toBeCloseTo(cardWidth);
+  });
+
+  it.each([
+    [600, IncentiveType.MemberTargetedDeal, 663],
+    [600, IncentiveType.MemberPreferredDeal, 612],
+    [800, IncentiveType.MemberTargetedDeal, 728],
+  ])('on a screen %d wide make a section of %s %d high, the card inside it with room for its shadow', (width, type, height) => {
+    const { section, card } = showOnScreen(width, type);
+
+    expect(section.height).toBeCloseTo(height);
+    expect(card.width).toBeCloseTo(dealCardWidth(width));
+    expect(card.height).toBeCloseTo(height - 2 * dealCardMargin);
+  });
+
+  it('carry the barcode of an exclusive deal\'s product code, and none on an app deal', () => {
+    render(<DealCard incentive={deal(IncentiveType.MemberTargetedDeal)} />);
+    expect(screen.getByRole('image', { name: 'Barcode 000000040112' })).toBeOnTheScreen();
+
+    render(<DealCard incentive={deal(IncentiveType.MemberPreferredDeal)} />);
+    expect(screen.queryByRole('image', { name: /^Barcode/ })).toBeNull();
+  });
+});
