@@ -44,11 +44,13 @@ export function pointsBandHeight(rewardState: _RewardState, maximumReached: bool
 
 function _welcomeBand(home: HomeView) {
   return (
-    <LandscapePadding style={styles.welcomeBand}>
-      <AssetImage path="assets/images/sign.png" resizeMode="stretch" style={styles.sign} />
-      <View style={styles.welcomeColumn}>
-        <FittedText text="WELCOME" style={styles.welcome} />
-        <FittedText text={(home.member.firstName ?? '').toUpperCase()} style={styles.firstName} />
+    <LandscapePadding>
+      <View style={styles.welcomeBand}>
+        <AssetImage path="assets/images/sign.png" resizeMode="stretch" style={styles.sign} />
+        <View style={styles.welcomeColumn}>
+          <FittedText text="WELCOME" style={styles.welcome} />
+          <FittedText text={(home.member.firstName ?? '').toUpperCase()} style={styles.firstName} />
+        </View>
       </View>
     </LandscapePadding>
   );
@@ -117,7 +119,12 @@ function _pointsBand(
       <Animated.View style={[StyleSheet.absoluteFill, styles.white, { opacity: animations.whiteLayer }]} />
       <LandscapePadding style={styles.pointsContent}>
         <Animated.View style={[styles.barcode, { opacity: animations.barcode }]}>
-          {home.member.memberId === '' ? <View style={styles.emptyBarcode} /> : barcodeUpcA(home.member.memberId)}
+          {home.member.memberId === '' ? (
+            <View style={styles.emptyBarcode} />
+          ) : (
+            // A light ground, so that the scanner finds the bars over the sky and the farm.
+            <View style={styles.barcodeGround}>{barcodeUpcA(home.member.memberId)}</View>
+          )}
         </Animated.View>
         {_pointsBlock(home, animations, maximumReached)}
       </LandscapePadding>
@@ -223,6 +230,7 @@ const styles = StyleSheet.create({
   pointsContent: { flex: 1 },
   barcode: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   emptyBarcode: { width: 225, height: 100 },
+  barcodeGround: { backgroundColor: 'white', borderRadius: 4 },
   pointsBlock: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   starRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   star: { width: starWidth, height: starWidth },

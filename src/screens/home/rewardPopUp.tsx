@@ -196,8 +196,9 @@ const styles = StyleSheet.create({
   cardShare: { flex: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   card: { height: '100%', maxWidth: '100%', aspectRatio: 10 / 11 },
   gapShare: { flex: 1 },
-  titleShare: { ...share, flex: 2 },
-  actionShare: { flex: 2, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'flex-start' },
+  // On a low screen the card gives up room first: the title and the button keep theirs.
+  titleShare: { ...share, flex: 2, minHeight: 40 },
+  actionShare: { flex: 2, minHeight: 70, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'flex-start' },
   buttonWidth: { width: '42.857%', minWidth: 150, alignItems: 'center' },
   title: { color: Globals.green, fontSize: 30 },
   link: { color: linkColor, fontSize: 16, textDecorationLine: 'underline' },
