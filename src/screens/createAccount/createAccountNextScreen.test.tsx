@@ -1,6 +1,6 @@
 // The second registration step in the real root navigator, for a member the
 // local loyalty service has just created. The pages around it are stand-ins.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { AppNavigator } from '@/appNavigator';
@@ -27,8 +27,19 @@ jest.mock('@/platform/analytics', () => ({ getAnalytics: () => ({}) }));
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the probes lazily */
 jest.mock('@/screens/login/loginScreen', () => require('@/testing/pageProbe').probeModule('LoginScreen'));
+jest.mock('@/screens/login/resetPasswordScreen', () => require('@/testing/pageProbe').probeModule('ResetPasswordScreen'));
 jest.mock('@/screens/home/homeScreen', () => require('@/testing/pageProbe').probeModule('HomeScreen'));
+jest.mock('@/screens/dev/devScreen', () => require('@/testing/pageProbe').probeModule('DevScreen'));
+jest.mock('@/screens/account/accountScreen', () => require('@/testing/pageProbe').probeModule('AccountScreen'));
+jest.mock('@/screens/account/updatePasswordScreen', () => require('@/testing/pageProbe').probeModule('UpdatePasswordScreen'));
+jest.mock('@/screens/specials/specialsScreen', () => require('@/testing/pageProbe').probeModule('SpecialsScreen'));
+jest.mock('@/screens/wallet/deals', () => require('@/testing/pageProbe').probeModule('Deals'));
+jest.mock('@/screens/wallet/rewards', () => require('@/testing/pageProbe').probeModule('Rewards'));
+jest.mock('@/screens/createAccount/createAccountScreen', () => require('@/testing/pageProbe').probeModule('CreateAccountScreen'));
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// The service, the fades and the toasts' slide take their time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const fixErrors = 'Unable to update — please fix errors';
 const emailAddress = 'jordan.reyes@example.com';
@@ -62,7 +73,7 @@ function updateButton() {
 }
 
 function toast(message: string) {
-  return screen.findByRole('alert', { name: message }, { timeout: 5000 });
+  return screen.findByRole('alert', { name: message });
 }
 
 /** Types into the field as a keyboard does: one key after the other. */

@@ -1,6 +1,6 @@
 // The first registration step in the real root navigator, against the local
 // loyalty service started in this process. The pages around it are stand-ins.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppNavigator } from '@/appNavigator';
 import { Globals } from '@/helpers/globals';
@@ -29,10 +29,19 @@ jest.mock('@/platform/analytics', () => ({ getAnalytics: () => ({}) }));
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the probes lazily */
 jest.mock('@/screens/login/loginScreen', () => require('@/testing/pageProbe').probeModule('LoginScreen'));
-jest.mock('@/screens/createAccount/createAccountNextScreen', () =>
-  require('@/testing/pageProbe').probeModule('CreateAccountNextScreen'),
-);
+jest.mock('@/screens/login/resetPasswordScreen', () => require('@/testing/pageProbe').probeModule('ResetPasswordScreen'));
+jest.mock('@/screens/home/homeScreen', () => require('@/testing/pageProbe').probeModule('HomeScreen'));
+jest.mock('@/screens/dev/devScreen', () => require('@/testing/pageProbe').probeModule('DevScreen'));
+jest.mock('@/screens/account/accountScreen', () => require('@/testing/pageProbe').probeModule('AccountScreen'));
+jest.mock('@/screens/account/updatePasswordScreen', () => require('@/testing/pageProbe').probeModule('UpdatePasswordScreen'));
+jest.mock('@/screens/specials/specialsScreen', () => require('@/testing/pageProbe').probeModule('SpecialsScreen'));
+jest.mock('@/screens/wallet/deals', () => require('@/testing/pageProbe').probeModule('Deals'));
+jest.mock('@/screens/wallet/rewards', () => require('@/testing/pageProbe').probeModule('Rewards'));
+jest.mock('@/screens/createAccount/createAccountNextScreen', () => require('@/testing/pageProbe').probeModule('CreateAccountNextScreen'));
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// The service, the fades and the toasts' slide take their time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const hidden = { includeHiddenElements: true };
 const permissionMessage = 'Please ensure push notification permissions are also enabled in your system settings';
@@ -98,7 +107,7 @@ async function fillForm(entries: Entries = {}): Promise<void> {
 }
 
 function toast(message: string) {
-  return screen.findByRole('alert', { name: message }, { timeout: 5000 });
+  return screen.findByRole('alert', { name: message });
 }
 
 function sentSignUps(): string[] {
@@ -272,7 +281,7 @@ describe('creating the account', () => {
     fireEvent.press(createButton());
 
     await toast('Account Created');
-    await screen.findByText(/^CreateAccountNextScreen/, {}, { timeout: 5000 });
+    await screen.findByText(/^CreateAccountNextScreen/, {});
     expect(routes()).toEqual(['/', routeName(Navigation.CreateAccount), routeName(Navigation.CreateAccountNext)]);
     // The first step stays beneath, its button disabled.
     expect(screen.getByLabelText('Create Account', hidden)).toBeDisabled();
