@@ -2,7 +2,7 @@
 // it and keeps every prop, so a test can read the settings and fire the
 // view's events (fireEvent(view, 'load'), 'error', 'httpError').
 //
-//   jest.mock('react-native-webview', () => require('@/testing/mockWebView'));
+// The test setup puts it in place of the package for every test.
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 import type { WebView as RealWebView } from 'react-native-webview';

@@ -10,6 +10,7 @@ jest.mock('expo-secure-store', () => jest.requireActual('@/testing/memorySecureS
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-webview', () => jest.requireActual('@/testing/mockWebView'));
 
 beforeEach(async () => {
   memorySecureStore.clear();

@@ -1,6 +1,7 @@
 // The specials page with the web view standing in as a View that keeps its
-// props, the connection faked at the connectivity monitor and the check host,
-// and the member's wallet loaded from the local loyalty service.
+// props (the test setup's), the connection faked at the connectivity monitor
+// and the check host, and the member's wallet loaded from the local loyalty
+// service.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -15,9 +16,6 @@ import { IncentiveService } from '@/services/incentiveService';
 import { settings } from '@/settings';
 import { startLoyaltyService, type LoyaltyService } from '@/testing/loyaltyService';
 import { registerTestServices, type TestServices } from '@/testing/testServices';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load the stand-in lazily
-jest.mock('react-native-webview', () => require('@/testing/mockWebView'));
 
 const errorTitle = "Hmm, this page isn't loading.";
 

@@ -1,5 +1,5 @@
-// The in-app web page over the phone's web view, which stands in as a View
-// keeping its props.
+// The in-app web page over the phone's web view, which the test setup
+// replaces with a View keeping its props.
 import { NavigationRouteContext } from '@react-navigation/native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
@@ -9,9 +9,6 @@ import { sl } from '@/serviceLocator';
 import { FirebaseService } from '@/services/firebaseService';
 import { registerTestServices } from '@/testing/testServices';
 import { HalvernWebviewWidget } from '@/templates/webview/halvernWebviewWidget';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load the stand-in lazily
-jest.mock('react-native-webview', () => require('@/testing/mockWebView'));
 
 const flyer = 'https://www.halverns.com/weekly-ad';
 
