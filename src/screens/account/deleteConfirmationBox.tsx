@@ -1,0 +1,71 @@
+import { type Ref, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { Globals } from '@/helpers/globals';
+import { FilteringTextInputFormatter } from '@/templates/components/textFormFieldCustom/filteringTextInputFormatter';
+import { useTextEditing } from '@/templates/components/textFormFieldCustom/useTextEditing';
+
+interface Props {
+  /** Called with the text after every change. */
+  onChanged: (text: string) => void;
+  editable: boolean;
+  ref?: Ref<DeleteConfirmationBoxHandle>;
+}
+
+export interface DeleteConfirmationBoxHandle {
+  /** Where the box is on the screen, for keeping it above the keyboard. */
+  measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
+}
+
+// Typed or pasted, anything but the capitals A to Z is dropped.
+const capitalsOnly = [FilteringTextInputFormatter.allow(/[A-Z]/)];
+
+/** The box the member types "DELETE" into. */
+export function DeleteConfirmationBox({ onChanged, editable, ref }: Props) {
+  const input = useRef<TextInput>(null);
+  const { state, onChangeText, onSelectionChange } = useTextEditing('', capitalsOnly, onChanged);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      measureInWindow: (callback) => {
+        if (input.current === null) return;
+        input.current.measureInWindow(callback);
+      },
+    }),
+    [],
+  );
+
+  return (
+    <View style={styles.outline}>
+      <TextInput
+        ref={input}
+        style={styles.input}
+        value={state.text}
+        selection={state.selection}
+        onChangeText={onChangeText}
+        onSelectionChange={onSelectionChange}
+        editable={editable}
+        readOnly={!editable}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        autoComplete="off"
+        spellCheck={false}
+        textAlign="center"
+        allowFontScaling={false}
+        accessibilityLabel="Type DELETE to confirm"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outline: {
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderColor: Globals.gray,
+    borderRadius: 4,
+    marginHorizontal: 20,
+  },
+  input: { fontSize: 18, color: 'black', paddingVertical: 10, paddingHorizontal: 8, textAlign: 'center' },
+});

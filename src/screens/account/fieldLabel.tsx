@@ -1,0 +1,40 @@
+import { useMemo } from 'react';
+import { type StyleProp, Text, type TextStyle, type ViewStyle } from 'react-native';
+
+import { measureTextLine } from '@/platform/textMeasurer';
+import { type FontSizePicker, ShrinkToFit } from '@/templates/components/shrinkToFit';
+import type { SizeGroup } from '@/templates/components/sizeGroup';
+import { maxTextScale, resolveTextStyle, textStyleAt } from '@/templates/textStyles';
+
+interface Props {
+  text: string;
+  /** Labels made with one group all show the size the longest of them needs. */
+  group: SizeGroup;
+  style?: StyleProp<TextStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+const baseFontSize = 16;
+const minFontSize = 12;
+
+const scaleDownTo12: FontSizePicker = (fitRatio, baseSize) => Math.max(Math.min(minFontSize, baseSize), baseSize * fitRatio);
+
+/** A label of the account form: one line at 16, shrinking to 12 at the least, never wrapped. */
+export function FieldLabel({ text, group, style, containerStyle }: Props) {
+  const resolved = useMemo(() => resolveTextStyle([{ fontSize: baseFontSize, color: 'black' }, style]), [style]);
+  const natural = useMemo(() => measureTextLine(text, resolved), [text, resolved]);
+  return (
+    <ShrinkToFit
+      baseSize={resolved.fontSize ?? baseFontSize}
+      natural={natural}
+      pick={scaleDownTo12}
+      group={group}
+      style={containerStyle}
+      renderAt={(fontSize) => (
+        <Text style={textStyleAt(resolved, fontSize)} numberOfLines={1} maxFontSizeMultiplier={maxTextScale}>
+          {text}
+        </Text>
+      )}
+    />
+  );
+}

@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { FieldLabel } from '@/screens/account/fieldLabel';
+import type { SizeGroup } from '@/templates/components/sizeGroup';
+import { maxTextScale } from '@/templates/textStyles';
+
+interface Props {
+  text: string;
+  onPress: () => void;
+  /** The labels' size group, when the text must match them. */
+  group: SizeGroup;
+}
+
+/** A box-wide link of the account form: its text, and a bold ">" at the right edge. */
+export function LinkRow({ text, onPress, group }: Props) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={text}
+    >
+      <FieldLabel text={text} group={group} containerStyle={styles.text} />
+      <Text style={styles.arrow} maxFontSizeMultiplier={maxTextScale}>
+        {'>'}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 28 },
+  pressed: { opacity: 0.6 },
+  text: { flexShrink: 1, alignSelf: 'center' },
+  arrow: { fontSize: 16, fontWeight: 'bold', color: 'black', marginLeft: 8 },
+});
