@@ -98,9 +98,12 @@ test('the deals page shows the exclusive deals with barcodes that scan, and this
   await saveAllScreens(page, 'wallet-deals');
 
   // The fine print opens over the page and a tap outside it closes it.
-  await deals.getByText('See full disclaimer').first().click();
+  const juice = deals.getByTestId('dealCard').filter({ hasText: '$1 Off Fresh Orange Juice' });
+  await juice.getByText('See full disclaimer').click();
   const disclaimer = page.getByText('One use. Valid on the 64 oz size only.');
   await expect(disclaimer).toBeVisible();
+  // The box fades in over half a second.
+  await page.waitForTimeout(600);
   await saveScreens(page, 'wallet-disclaimer');
   await page.getByRole('button', { name: 'Dismiss' }).click({ position: { x: 5, y: 5 } });
   await expect(disclaimer).toHaveCount(0);
