@@ -15,7 +15,7 @@ import { serveStatic } from '../scripts/lib/staticServer.mjs';
 import { BLANK_READY_TEXT, writeBlankApp } from './lib/blankApp.mjs';
 import { coldStart, logInToBalance, LOGIN_FORM_READY } from './lib/browserRuns.mjs';
 import { summary } from './lib/figures.mjs';
-import { chromiumPath, launchFreshBrowser } from './lib/freshBrowser.mjs';
+import { chromiumPath, launchFreshBrowser, startRefusingProxy } from './lib/freshBrowser.mjs';
 import { balanceText, resetService, startLoyaltyService } from './lib/loyaltyService.mjs';
 import { resultsTable } from './lib/resultsTable.mjs';
 import { runServiceBench } from './lib/serviceBench.mjs';
@@ -99,12 +99,12 @@ async function stopLast() {
  * Both exports are opened once unmeasured first, so that the operating
  * system's file cache holds the browser and the exports for every measured run.
  */
-async function warmUp(appUrl, blankUrl) {
+async function warmUp({ appUrl, blankUrl, refusingProxy }) {
   for (const [url, ready] of [
     [appUrl, LOGIN_FORM_READY],
     [blankUrl, { texts: [BLANK_READY_TEXT] }],
   ]) {
-    const { session } = await coldStart(url, ready);
+    const { session } = await coldStart(url, ready, { refusingProxy });
     await session.close();
   }
 }
@@ -113,13 +113,13 @@ async function warmUp(appUrl, blankUrl) {
  * Cold starts of both and our log-ins. The two apps take turns, first one then
  * the other leading, so that a machine busy with other work weighs on both alike.
  */
-async function browserRuns({ runs, appUrl, blankUrl, service }) {
+async function browserRuns({ runs, appUrl, blankUrl, service, refusingProxy }) {
   const ours = { readyMs: [], heapBytes: [], logInMs: [], requests: [] };
   const floor = { readyMs: [], heapBytes: [] };
   const balance = await balanceText(service.devUrl, service.demoMember.email);
   const oursRun = async () => {
     await resetService(service.devUrl);
-    const app = await coldStart(appUrl, LOGIN_FORM_READY);
+    const app = await coldStart(appUrl, LOGIN_FORM_READY, { refusingProxy });
     try {
       const road = await logInToBalance(app.session, { ...service.demoMember, balanceText: balance, apiBaseUrl: service.apiBaseUrl });
       ours.readyMs.push(app.readyMs);
@@ -131,7 +131,7 @@ async function browserRuns({ runs, appUrl, blankUrl, service }) {
     }
   };
   const floorRun = async () => {
-    const blank = await coldStart(blankUrl, { texts: [BLANK_READY_TEXT] });
+    const blank = await coldStart(blankUrl, { texts: [BLANK_READY_TEXT] }, { refusingProxy });
     await blank.session.close();
     floor.readyMs.push(blank.readyMs);
     floor.heapBytes.push(blank.heapBytes);
@@ -145,31 +145,43 @@ async function browserRuns({ runs, appUrl, blankUrl, service }) {
   return { ours, floor };
 }
 
-async function walletFigures({ runs, appUrl, service }) {
+/**
+ * The wallet's own measurement, bench/wallet.mjs. It exports
+ * `benchWallet({ runs, appUrl, serviceOrigin, apiBaseUrl, devUrl, demoMember, launchFreshBrowser })`,
+ * is handed the app's export and a service with no added latency and the demo
+ * data just reset, and resolves with `{ incentives, showMs, heapBytes }` and
+ * optionally `heapOverHomeBytes` (each figure one number or one per run). A failure there leaves the other figures standing.
+ */
+async function walletFigures({ runs, appUrl, service, refusingProxy }) {
   try {
     await access(walletModule);
   } catch {
     return { skipped: 'bench/wallet.mjs is not there yet' };
   }
-  const wallet = await import(pathToFileURL(walletModule).href);
-  const measure = wallet.benchWallet ?? wallet.default;
-  if (typeof measure !== 'function') return { skipped: 'bench/wallet.mjs exports no benchWallet function' };
-  // The wallet's measurement gets the same app, service and browser as the others.
-  const answer = await measure({
-    runs,
-    appUrl,
-    serviceOrigin: service.origin,
-    apiBaseUrl: service.apiBaseUrl,
-    devUrl: service.devUrl,
-    demoMember: service.demoMember,
-    launchFreshBrowser,
-  });
-  const list = (value) => (Array.isArray(value) ? value : [value]);
-  return {
-    incentives: answer.incentives ?? 500,
-    showMs: summary(list(answer.showMs)),
-    heapBytes: summary(list(answer.heapBytes)),
-  };
+  try {
+    const wallet = await import(pathToFileURL(walletModule).href);
+    const measure = wallet.benchWallet ?? wallet.default;
+    if (typeof measure !== 'function') return { skipped: 'bench/wallet.mjs exports no benchWallet function' };
+    const answer = await measure({
+      runs,
+      appUrl,
+      serviceOrigin: service.origin,
+      apiBaseUrl: service.apiBaseUrl,
+      devUrl: service.devUrl,
+      demoMember: service.demoMember,
+      launchFreshBrowser: (options = {}) => launchFreshBrowser({ ...options, refusingProxy }),
+    });
+    const list = (value) => (Array.isArray(value) ? value : [value]);
+    return {
+      incentives: answer.incentives ?? 500,
+      showMs: summary(list(answer.showMs)),
+      heapBytes: summary(list(answer.heapBytes)),
+      ...(answer.heapOverHomeBytes === undefined ? {} : { heapOverHomeBytes: summary(list(answer.heapOverHomeBytes)) }),
+    };
+  } catch (error) {
+    console.error('bench: the wallet measurement failed:', error);
+    return { skipped: `it failed: ${error instanceof Error ? error.message : String(error)}`, failed: true };
+  }
 }
 
 async function main(options) {
@@ -185,6 +197,7 @@ async function main(options) {
   await exportWeb({ expoCli, projectDir: blankDir, outputDir: blankExportDir });
   const bundle = { ours: await javaScriptSize(appExportDir), floor: await javaScriptSize(blankExportDir) };
 
+  const refusingProxy = await started(startRefusingProxy);
   const app = await started(() => serveStatic(appExportDir));
   const blank = await started(() => serveStatic(blankExportDir));
 
@@ -194,8 +207,8 @@ async function main(options) {
   for (const latencyMs of LATENCIES_MS) {
     console.log(`bench: loyalty service with ${latencyMs} ms added to every answer`);
     const service = await started(() => startLoyaltyService({ root, port: servicePort, latencyMs }));
-    if (latencyMs === 0) await warmUp(app.url, blank.url);
-    const { ours, floor } = await browserRuns({ runs: options.runs, appUrl: app.url, blankUrl: blank.url, service });
+    if (latencyMs === 0) await warmUp({ appUrl: app.url, blankUrl: blank.url, refusingProxy });
+    const { ours, floor } = await browserRuns({ runs: options.runs, appUrl: app.url, blankUrl: blank.url, service, refusingProxy });
     logIn.push({
       latencyMs,
       ms: summary(ours.logInMs),
@@ -210,12 +223,11 @@ async function main(options) {
       });
       console.log('bench: the wallet with 500 incentives');
       await resetService(service.devUrl);
-      wallet = await walletFigures({ runs: options.runs, appUrl: app.url, service });
+      wallet = await walletFigures({ runs: options.runs, appUrl: app.url, service, refusingProxy });
     }
     await stopLast();
   }
-  await stopLast();
-  await stopLast();
+  await cleanUp();
 
   console.log(`bench: the loyalty service from a second process (${options.serviceDurationSeconds} s per request)`);
   const service = await runServiceBench({ root, durationSeconds: options.serviceDurationSeconds });
@@ -241,7 +253,7 @@ async function main(options) {
   console.log(resultsTable(results));
   console.log('');
   console.log(`bench: figures written to ${path.relative(root, resultsFile)}`);
-  return service.exitCode === 0;
+  return service.exitCode === 0 && wallet.failed !== true;
 }
 
 let options;

@@ -3,6 +3,7 @@
 // reachable but 127.0.0.1.
 import { accessSync, constants } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -30,32 +31,60 @@ export function chromiumPath() {
   return '/usr/bin/chromium';
 }
 
-function isLocal(url) {
-  return url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:';
+/**
+ * A proxy that drops every connection at once, listening on 127.0.0.1. Chromium
+ * sends everything but 127.0.0.1 through it, so nothing else is reached. The
+ * driver's request routing would block as well, but it sends every request
+ * through Node and answers CORS preflights itself, so the service's own
+ * preflight answers (and their latency) would drop out of the figures.
+ */
+export async function startRefusingProxy() {
+  const sockets = new Set();
+  const server = createServer((socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+    socket.destroy();
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', resolve);
+  });
+  return {
+    url: `http://127.0.0.1:${server.address().port}`,
+    close: () =>
+      new Promise((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
 }
 
 /**
  * Starts Chromium with a new, empty profile (so no cache, storage or compiled
- * code of an earlier run helps it) and resolves with its one page. `close()`
- * ends the browser and removes the profile.
+ * code of an earlier run helps it), everything but 127.0.0.1 sent to
+ * `refusingProxy` (see startRefusingProxy; one of its own when none is given),
+ * and resolves with its one page. `close()` ends the browser and removes the
+ * profile.
  */
-export async function launchFreshBrowser({ viewport = PHONE_VIEWPORT } = {}) {
+export async function launchFreshBrowser({ refusingProxy, viewport = PHONE_VIEWPORT } = {}) {
+  const ownProxy = refusingProxy === undefined ? await startRefusingProxy() : undefined;
+  const proxy = refusingProxy ?? ownProxy;
   const profileDir = await mkdtemp(path.join(os.tmpdir(), 'halverns-bench-profile-'));
+  const release = async () => {
+    await rm(profileDir, { recursive: true, force: true });
+    await ownProxy?.close();
+  };
   let context;
   try {
     context = await chromium.launchPersistentContext(profileDir, {
       executablePath: chromiumPath(),
       headless: true,
-      args: CHROMIUM_FLAGS,
+      // Only 127.0.0.1 goes direct: "<-loopback>" (first, or it undoes the rule after it) drops the implicit bypass of localhost and the like.
+      args: [...CHROMIUM_FLAGS, `--proxy-server=${proxy.url}`, '--proxy-bypass-list=<-loopback>;127.0.0.1'],
       viewport,
     });
-    await context.route(
-      (url) => !isLocal(url),
-      (route) => route.abort('blockedbyclient'),
-    );
   } catch (error) {
-    await context?.close().catch(() => undefined);
-    await rm(profileDir, { recursive: true, force: true });
+    await release();
     throw error;
   }
   const page = context.pages()[0] ?? (await context.newPage());
@@ -66,7 +95,7 @@ export async function launchFreshBrowser({ viewport = PHONE_VIEWPORT } = {}) {
       try {
         await context.close();
       } finally {
-        await rm(profileDir, { recursive: true, force: true });
+        await release();
       }
     },
   };

@@ -79,6 +79,9 @@ export function resultsTable(results) {
         note: "floor: the blank app's heap at its first screen",
       }),
     );
+    if (wallet.heapOverHomeBytes !== undefined) {
+      rows.push(row('  of that, over the home screen (median)', wallet.heapOverHomeBytes.median, undefined, format.mib, { spread: wallet.heapOverHomeBytes }));
+    }
   } else {
     rows.push(['wallet with 500 incentives', NONE, NONE, NONE, '', `not measured: ${wallet.skipped}`]);
   }
