@@ -57,12 +57,12 @@ export function useWalletIncentives(display: WalletDisplay, refreshLine: string)
     [changeState],
   );
 
-  const displayError = useCallback(() => {
+  const _displayError = useCallback(() => {
     incentiveDisplayError(display);
     if (stillShown()) changeState(_State.Error);
   }, [changeState, display, stillShown]);
 
-  const loadMemberIncentives = useCallback(async () => {
+  const _loadMemberIncentives = useCallback(async () => {
     debugPrint('loading member incentives');
     try {
       if (loadFlag.current) {
@@ -86,26 +86,26 @@ export function useWalletIncentives(display: WalletDisplay, refreshLine: string)
       if (stillShown()) showList(fresh);
     } catch (error) {
       debugPrint(`error with new incentive list: ${String(error)}`);
-      displayError();
+      _displayError();
     }
-  }, [display, displayError, showList, stillShown]);
+  }, [display, _displayError, showList, stillShown]);
 
-  const refreshInfo = useCallback(async () => {
+  const _refreshInfo = useCallback(async () => {
     debugPrint(refreshLine);
     nextRefresh.current = Globals.never;
     try {
-      await loadMemberIncentives();
+      await _loadMemberIncentives();
     } finally {
       // Whatever happened, the minute refresh goes on.
       nextRefresh.current = new Date(clock.now().getTime() + Globals.shortRefreshDuration);
     }
-  }, [loadMemberIncentives, refreshLine]);
+  }, [_loadMemberIncentives, refreshLine]);
 
   // The latest refresh for the timer and the lifecycle listener, which are set up once.
-  const refreshRef = useRef(refreshInfo);
+  const refreshRef = useRef(_refreshInfo);
   useEffect(() => {
-    refreshRef.current = refreshInfo;
-  }, [refreshInfo]);
+    refreshRef.current = _refreshInfo;
+  }, [_refreshInfo]);
 
   useEffect(() => {
     let lifecycle: AppStateStatus = AppState.currentState;
@@ -116,9 +116,10 @@ export function useWalletIncentives(display: WalletDisplay, refreshLine: string)
       loadFlag.current = true;
       void refreshRef.current();
     });
-    const timer = setInterval(() => {
+    const _checkRefresh = () => {
       if (clock.now().getTime() >= nextRefresh.current.getTime()) void refreshRef.current();
-    }, Globals.checkRefreshDuration);
+    };
+    const timer = setInterval(_checkRefresh, Globals.checkRefreshDuration);
     if (loadFlag.current) void refreshRef.current();
     return () => {
       clearInterval(timer);
@@ -128,8 +129,8 @@ export function useWalletIncentives(display: WalletDisplay, refreshLine: string)
 
   const reloadPageFromErrorRefresh = useCallback(() => {
     if (stillShown() && stateRef.current === _State.Error) changeState(_State.Loading);
-    void refreshInfo();
-  }, [changeState, refreshInfo, stillShown]);
+    void _refreshInfo();
+  }, [changeState, _refreshInfo, stillShown]);
 
   return { state, incentives, reloadPageFromErrorRefresh };
 }
