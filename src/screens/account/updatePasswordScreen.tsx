@@ -1,14 +1,189 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until the screen itself is built.
+import { ApiAction } from '@/helpers/apiAction';
+import { debugPrint } from '@/helpers/debugPrint';
+import { Globals } from '@/helpers/globals';
+import { Helper } from '@/helpers/helper';
+import { Storage } from '@/helpers/storage';
+import { useStillShown } from '@/helpers/useStillShown';
+import { Navigation } from '@/navigation';
+import { sl } from '@/serviceLocator';
+import { MemberService } from '@/services/memberService';
+import { NavigationService } from '@/services/navigationService';
+import { FittedText } from '@/templates/components/fittedText';
+import { GreenButton } from '@/templates/components/greenButton';
+import { PaddedText } from '@/templates/components/paddedText';
+import { Form } from '@/templates/components/textFormFieldCustom/form';
+import { TextFormFieldCustom } from '@/templates/components/textFormFieldCustom/textFormFieldCustom';
+import { TextFormFieldCustomValidator } from '@/templates/components/textFormFieldCustom/textFormFieldCustomValidator';
+import { useForm } from '@/templates/components/textFormFieldCustom/useForm';
+import { Toast } from '@/templates/components/toast';
+import { LoggedInWidget } from '@/templates/loggedIn';
+import { maxTextScale } from '@/templates/textStyles';
+
+enum _State {
+  Loading = 'Loading',
+  Editing = 'Editing',
+  Saving = 'Saving',
+}
+
+/** The three texts of the form; they live only here and in the request that sends them. */
+interface _Passwords {
+  current: string;
+  new: string;
+  confirm: string;
+}
+
+function textOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function go(opened: Promise<unknown>): void {
+  opened.catch((error: unknown) => debugPrint(`navigation failed: ${textOf(error)}`));
+}
+
+function _secondValidation(passwords: _Passwords): boolean {
+  const errors: string[] = [];
+  if (passwords.new !== passwords.confirm) errors.push('New and confirm passwords do not match');
+  return Helper.secondValidationFinish(errors);
+}
+
+/** The member's current password and a new one typed twice; the change goes to the loyalty service. */
 export function UpdatePasswordScreen() {
+  const form = useForm();
+  const isShown = useStillShown();
+  const [state, setStateValue] = useState(_State.Loading);
+  const stateNow = useRef(_State.Loading);
+  const passwords = useRef<_Passwords>({ current: '', new: '', confirm: '' });
+  const memberId = useRef('');
+
+  function setState(next: _State): void {
+    stateNow.current = next;
+    setStateValue(next);
+  }
+
+  useEffect(() => {
+    let cancelled = false;
+    Storage.getMemberId()
+      .then((id) => {
+        if (cancelled) return;
+        memberId.current = id ?? '';
+        stateNow.current = _State.Editing;
+        setStateValue(_State.Editing);
+      })
+      .catch((error: unknown) => debugPrint(`unable to read the member id: ${textOf(error)}`));
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  async function _formButtonPress(): Promise<void> {
+    if (stateNow.current !== _State.Editing) {
+      debugPrint('_formButtonPress --  default -- huh?');
+      return;
+    }
+    if (!form.validate()) {
+      Toast.warning('Unable to update — please fix errors');
+      return;
+    }
+    form.save();
+    const typed = passwords.current;
+    if (!_secondValidation(typed)) return;
+    setState(_State.Saving);
+    try {
+      await sl.get(MemberService).updatePassword(memberId.current, typed.current, typed.new);
+    } catch (error) {
+      if (!isShown()) return;
+      Toast.apiWarning(error, ApiAction.update);
+      setState(_State.Editing);
+      return;
+    }
+    Toast.success('Password Updated');
+    if (isShown()) go(sl.get(NavigationService).navigateToAndRemoveUntil(Navigation.Home));
+  }
+
+  function _passwordBox(label: string, key: keyof _Passwords, last: boolean) {
+    return (
+      <View style={styles.box}>
+        <Text style={styles.label} maxFontSizeMultiplier={maxTextScale}>
+          {label}
+        </Text>
+        <View style={styles.fieldRow}>
+          <TextFormFieldCustom
+            hintText="********"
+                        onSaved={(text) => {
+              passwords.current[key] = text;
+            }}
+            maxLength={50}
+            validator={TextFormFieldCustomValidator.password}
+            passwordFormField
+            textInputAction={last ? 'done' : 'next'}
+            onFieldSubmitted={last ? () => void _formButtonPress() : undefined}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  function _form() {
+    return (
+      <Form controller={form}>
+        {_passwordBox('Current Password', 'current', false)}
+        {_passwordBox('New Password', 'new', false)}
+        {_passwordBox('Confirm Password', 'confirm', true)}
+        <View style={styles.centred}>
+          <GreenButton
+            text={state === _State.Editing ? 'Update' : 'Updating'}
+            onPressed={() => void _formButtonPress()}
+            width={150}
+            fontSize={20}
+            enabled={state === _State.Editing}
+          />
+        </View>
+      </Form>
+    );
+  }
+
   return (
-    <View style={styles.page}>
-      <Text role="heading">UpdatePasswordScreen</Text>
-    </View>
+    <LoggedInWidget loading={state === _State.Loading}>
+      <SafeAreaView edges={['left', 'right']} style={styles.greyArea}>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+          <View onStartShouldSetResponder={() => true} onResponderRelease={() => Keyboard.dismiss()}>
+            <FittedText text="UPDATE YOUR PASSWORD" style={styles.title} containerStyle={styles.titleBox} />
+            {_form()}
+            <View style={styles.centred}>
+              <PaddedText
+                text="Cancel"
+                style={styles.cancel}
+                onPress={() => go(sl.get(NavigationService).navigateTo(Navigation.Account))}
+              />
+            </View>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </LoggedInWidget>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  greyArea: { flex: 1, backgroundColor: Globals.grayBackground },
+  list: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 12 },
+  title: { fontSize: 24, fontWeight: 'bold', color: 'black' },
+  titleBox: { alignSelf: 'center', marginBottom: 12 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    marginBottom: 8,
+  },
+  label: { width: 120, fontSize: 16, color: 'black' },
+  fieldRow: { flex: 1, flexDirection: 'row' },
+  centred: { alignItems: 'center', alignSelf: 'stretch' },
+  cancel: { fontSize: 16, color: 'black', textDecorationLine: 'underline' },
 });

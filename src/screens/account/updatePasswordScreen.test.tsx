@@ -1,0 +1,209 @@
+// The password update in the real root navigator, against the local loyalty
+// service started in this process. The pages it leads to are stand-ins.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppNavigator } from '@/appNavigator';
+import { Storage } from '@/helpers/storage';
+import { Navigation } from '@/navigation';
+import { sl } from '@/serviceLocator';
+import { FirebaseService } from '@/services/firebaseService';
+import { NavigationService } from '@/services/navigationService';
+import { Toast } from '@/templates/components/toast';
+import { ToastHost } from '@/templates/components/toastHost';
+import { FakePushMessaging } from '@/testing/fakePushMessaging';
+import { startLoyaltyService, type LoyaltyService } from '@/testing/loyaltyService';
+import { restoreFetch } from '@/testing/scriptedFetch';
+import { installServiceTraffic, tokenFor, type ServiceTraffic } from '@/testing/serviceTraffic';
+import { registerTestServices } from '@/testing/testServices';
+import { appTheme } from '@/theme';
+
+const mockPush = new FakePushMessaging();
+jest.mock('@/platform/pushMessaging', () => ({ getPushMessaging: () => mockPush }));
+jest.mock('@/platform/analytics', () => ({ getAnalytics: () => ({}) }));
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the probes lazily */
+jest.mock('@/screens/login/loginScreen', () => require('@/testing/pageProbe').probeModule('LoginScreen'));
+jest.mock('@/screens/home/homeScreen', () => require('@/testing/pageProbe').probeModule('HomeScreen'));
+jest.mock('@/screens/account/accountScreen', () => require('@/testing/pageProbe').probeModule('AccountScreen'));
+jest.mock('@/screens/dev/devScreen', () => require('@/testing/pageProbe').probeModule('DevScreen'));
+jest.mock('@/screens/login/resetPasswordScreen', () => require('@/testing/pageProbe').probeModule('ResetPasswordScreen'));
+jest.mock('@/screens/createAccount/createAccountScreen', () => require('@/testing/pageProbe').probeModule('CreateAccountScreen'));
+jest.mock('@/screens/createAccount/createAccountNextScreen', () =>
+  require('@/testing/pageProbe').probeModule('CreateAccountNextScreen'),
+);
+jest.mock('@/screens/specials/specialsScreen', () => require('@/testing/pageProbe').probeModule('SpecialsScreen'));
+jest.mock('@/screens/wallet/deals', () => require('@/testing/pageProbe').probeModule('Deals'));
+jest.mock('@/screens/wallet/rewards', () => require('@/testing/pageProbe').probeModule('Rewards'));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const tooShort = 'Password must be at least 8 characters';
+const fixErrors = 'Unable to update — please fix errors';
+const mismatch = 'New and confirm passwords do not match';
+const newPassword = 'orchard-lane-42';
+
+let server: LoyaltyService;
+let traffic: ServiceTraffic;
+let navigation: NavigationService;
+let passwordPath: string;
+
+beforeAll(async () => {
+  server = await startLoyaltyService();
+});
+
+afterAll(async () => {
+  await server.stop();
+});
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await server.dev('POST', '/reset');
+  const services = registerTestServices();
+  services.configuration.baseUrl = server.baseUrl;
+  mockPush.reset();
+  navigation = new NavigationService();
+  sl.register(NavigationService, navigation);
+  sl.register(FirebaseService, new FirebaseService());
+  await Storage.setAuthTokens(await tokenFor(server.baseUrl, server.demoMember.email, server.demoMember.password));
+  passwordPath = `/api/members/${server.demoMember.memberId}/password`;
+  traffic = installServiceTraffic();
+});
+
+afterEach(async () => {
+  await traffic.idle();
+  act(() => Toast.resetForTests());
+  restoreFetch();
+  jest.restoreAllMocks();
+});
+
+async function openUpdatePassword(): Promise<void> {
+  render(
+    <AppNavigator navigationService={navigation} observers={[]} onPageError={jest.fn()} theme={appTheme} title="Halvern's">
+      <ToastHost />
+    </AppNavigator>,
+  );
+  await screen.findByText(/^LoginScreen/);
+  act(() => void navigation.navigateToAndRemoveUntil(Navigation.UpdatePassword));
+}
+
+/** The three password fields, in their order on the screen. */
+function fields() {
+  return screen.getAllByLabelText('********');
+}
+
+function enter(current: string, typed: string, confirm: string): void {
+  const [currentField, newField, confirmField] = fields();
+  if (currentField === undefined || newField === undefined || confirmField === undefined) throw new Error('three fields expected');
+  fireEvent.changeText(currentField, current);
+  fireEvent.changeText(newField, typed);
+  fireEvent.changeText(confirmField, confirm);
+}
+
+async function pressUpdate(): Promise<void> {
+  fireEvent.press(await screen.findByRole('button', { name: 'Update' }));
+}
+
+async function canLogIn(password: string): Promise<boolean> {
+  try {
+    await tokenFor(server.baseUrl, server.demoMember.email, password);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+it('shows the loading indicator until the member id is read, then the three hidden fields', async () => {
+  await openUpdatePassword();
+  expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
+
+  await screen.findByRole('button', { name: 'Update' });
+  expect(screen.getByText('UPDATE YOUR PASSWORD')).toBeOnTheScreen();
+  for (const label of ['Current Password', 'New Password', 'Confirm Password']) expect(screen.getByText(label)).toBeOnTheScreen();
+  expect(fields().map((field) => field.props.secureTextEntry)).toEqual([true, true, true]);
+  await waitFor(() => expect(screen.queryByText(/^LoginScreen/, { includeHiddenElements: true })).toBeNull());
+});
+
+it.each([
+  { case: 'a current password of 7 characters', current: 'halvern', typed: newPassword, confirm: 'something-else', messages: 1 },
+  { case: 'three empty fields', current: '', typed: '', confirm: '', messages: 3 },
+])('refuses $case in the fields, before any other check, and sends nothing', async ({ current, typed, confirm, messages }) => {
+  await openUpdatePassword();
+  await screen.findByRole('button', { name: 'Update' });
+  enter(current, typed, confirm);
+  await pressUpdate();
+
+  await screen.findByText(fixErrors);
+  expect(screen.getAllByText(tooShort)).toHaveLength(messages);
+  expect(screen.queryByText(mismatch)).toBeNull();
+  expect(traffic.to('PUT', passwordPath)).toHaveLength(0);
+});
+
+it('tells that the new and confirmed passwords differ, and sends nothing', async () => {
+  await openUpdatePassword();
+  await screen.findByRole('button', { name: 'Update' });
+  enter(server.demoMember.password, newPassword, `${newPassword}!`);
+  await pressUpdate();
+
+  await screen.findByText(mismatch);
+  expect(screen.queryByText(tooShort)).toBeNull();
+  expect(screen.getByRole('button', { name: 'Update' })).toBeEnabled();
+  expect(traffic.to('PUT', passwordPath)).toHaveLength(0);
+});
+
+it('changes the password on the service and opens home alone', async () => {
+  await openUpdatePassword();
+  await screen.findByRole('button', { name: 'Update' });
+  enter(server.demoMember.password, newPassword, newPassword);
+  await pressUpdate();
+  expect(screen.getByRole('button', { name: 'Updating' })).toBeDisabled();
+
+  await screen.findByText(/^HomeScreen/);
+  await screen.findByText('Password Updated');
+  expect(navigation.navigatorKey.getRootState()?.routes).toHaveLength(1);
+  expect(JSON.parse(traffic.to('PUT', passwordPath)[0]?.body ?? '{}')).toEqual({
+    MemberId: server.demoMember.memberId,
+    ExistingPassword: server.demoMember.password,
+    NewPassword: newPassword,
+  });
+  expect(await act(() => canLogIn(newPassword))).toBe(true);
+  expect(await act(() => canLogIn(server.demoMember.password))).toBe(false);
+  await waitFor(() => expect(screen.queryByTestId('page Navigation.UpdatePassword', { includeHiddenElements: true })).toBeNull());
+});
+
+it('shows the service’s refusal of a wrong current password and keeps what was typed, in memory only', async () => {
+  const wrong = 'not-the-password';
+  await openUpdatePassword();
+  await screen.findByRole('button', { name: 'Update' });
+  enter(wrong, newPassword, newPassword);
+  await pressUpdate();
+
+  await screen.findByText('Unable to update:\nExisting Password is incorrect.');
+  expect(screen.getByRole('button', { name: 'Update' })).toBeEnabled();
+  expect(fields().map((field) => field.props.value)).toEqual([wrong, newPassword, newPassword]);
+
+  const stored = await act(async () => {
+    const keys = await AsyncStorage.getAllKeys();
+    const values = (await AsyncStorage.multiGet(keys)).map(([, value]) => value ?? '');
+    return [...values, (await Storage.getAccessToken()) ?? '', (await Storage.getRefreshToken()) ?? ''].join('\n');
+  });
+  const logged = jest.mocked(console.log).mock.calls.flat().map(String).join('\n');
+  for (const password of [wrong, newPassword]) {
+    expect(stored).not.toContain(password);
+    expect(logged).not.toContain(password);
+  }
+});
+
+it('opens the account anew from "Cancel"', async () => {
+  await openUpdatePassword();
+  await screen.findByRole('button', { name: 'Update' });
+  enter('typed', 'something', 'else');
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+
+  await screen.findByText(/^AccountScreen/);
+  expect(navigation.navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual([
+    'Navigation.UpdatePassword',
+    'Navigation.Account',
+  ]);
+  expect(traffic.to('PUT', passwordPath)).toHaveLength(0);
+});
