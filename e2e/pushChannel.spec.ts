@@ -82,7 +82,7 @@ async function openPushPage(page: Page): Promise<string> {
  */
 async function servePage(script: string, baseUrl: string): Promise<Server> {
   // The bundle reads its build settings from process.env at run time.
-  const settings = `globalThis.process = { env: { EXPO_PUBLIC_DEFAULT_BASE_URL: ${JSON.stringify(baseUrl)} } };`;
+  const settings = `globalThis.process = { env: { EXPO_PUBLIC_DEFAULT_BASE_URL: ${JSON.stringify(baseUrl)}, EXPO_PUBLIC_DEV_PUSH_CHANNEL: '1' } };`;
   const html =
     '<!doctype html><html><body style="margin:0;background:#fff"><div id="root" style="height:100vh"></div>' +
     `<script>${settings}</script><script src="/page.js"></script></body></html>`;

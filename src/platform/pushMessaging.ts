@@ -1,12 +1,25 @@
 // Push messaging on the web build and in tests: Firebase's native client does
-// not run there, so the local loyalty service's development channel stands in.
-import { DevPushChannel } from '@/platform/devPushChannel';
+// not run there. Builds made for the local loyalty service (the demo, the
+// journeys) set EXPO_PUBLIC_DEV_PUSH_CHANNEL=1 and take its development channel
+// instead; other web builds have no push, and the development control API's
+// address stays out of their bundle (the setting is read literally so that the
+// bundler drops the branch).
+import { noPushMessaging } from '@/platform/noPushMessaging';
 import type { PushMessaging } from '@/platform/pushMessagingTypes';
 import { settings } from '@/settings';
 
-let instance: DevPushChannel | undefined;
+let instance: PushMessaging | undefined;
+
+function create(): PushMessaging {
+  if (process.env.EXPO_PUBLIC_DEV_PUSH_CHANNEL === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled only where it is asked for
+    const { DevPushChannel } = require('@/platform/devPushChannel') as typeof import('@/platform/devPushChannel');
+    return new DevPushChannel(new URL(settings.defaultBaseUrl).origin);
+  }
+  return noPushMessaging;
+}
 
 export function getPushMessaging(): PushMessaging {
-  instance ??= new DevPushChannel(new URL(settings.defaultBaseUrl).origin);
+  instance ??= create();
   return instance;
 }
