@@ -15,7 +15,7 @@ import { FirebaseService } from '@/services/firebaseService';
 import { IncentiveService } from '@/services/incentiveService';
 import { settings } from '@/settings';
 import { startLoyaltyService, type LoyaltyService } from '@/testing/loyaltyService';
-import { registerTestServices, type TestServices } from '@/testing/testServices';
+import { registerTestServices, settle, type TestServices } from '@/testing/testServices';
 
 const errorTitle = "Hmm, this page isn't loading.";
 
@@ -149,6 +149,32 @@ describe('offline', () => {
     showSpecials();
 
     expect(await screen.findByText(errorTitle)).toBeOnTheScreen();
+  });
+
+  it('loads the page again in a new web view when a slow check finds the phone online just as the page fails', async () => {
+    showSpecials();
+    fireEvent(webView(), 'load', { nativeEvent: { url: settings.flyerUrl } });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    // The error and the check's answer both reach the screen before it is drawn
+    // again, as when React's scheduler renders after both network answers.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      webView().props.onHttpError({ nativeEvent: { statusCode: 404, url: settings.flyerUrl, description: 'Not Found' } });
+      const waiting = pendingChecks;
+      pendingChecks = [];
+      for (const release of waiting) release();
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+    await act(settle);
+
+    expect(screen.queryByText(errorTitle)).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    fireEvent(webView(), 'load', { nativeEvent: { url: settings.flyerUrl } });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   it('returns to the flyer by itself when a slow check finds the phone online after the page failed', async () => {

@@ -22,8 +22,12 @@ export function SpecialsScreen() {
   const [state, setStateValue] = useState(_State.Loading);
   // Read by the loads after their waits, when the state they were started with may be gone.
   const stateRef = useRef(_State.Loading);
+  // Counts the returns to Loading: each one makes a new web view, even when the
+  // error and the return are drawn together and the error page never shows.
+  const [webViewGeneration, setWebViewGeneration] = useState(0);
 
   function setState(next: _State): void {
+    if (next === _State.Loading && stateRef.current === _State.Error) setWebViewGeneration((generation) => generation + 1);
     stateRef.current = next;
     setStateValue(next);
   }
@@ -78,5 +82,5 @@ export function SpecialsScreen() {
       </LoggedInWidget>
     );
   }
-  return <HalvernWebviewWidget url={settings.flyerUrl} errorAction={forceError} />;
+  return <HalvernWebviewWidget key={webViewGeneration} url={settings.flyerUrl} errorAction={forceError} />;
 }
