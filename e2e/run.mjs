@@ -12,7 +12,8 @@ import { e2eBuildSettings } from './support/buildSettings.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Kept out of test-results/, which Playwright runs empty at their start.
-const exportDir = path.join(root, '.expo', 'e2e-web');
+// E2E_EXPORT_DIR lets two runs on one machine keep apart.
+const exportDir = process.env.E2E_EXPORT_DIR ?? path.join(root, '.expo', 'e2e-web');
 const screensDir = path.join(root, 'test-results', 'screens');
 const node = process.execPath;
 // The service's address is built into the export; the same port each run keeps
