@@ -1,4 +1,5 @@
-// npm run test:release: every release check, each to its end so that one
+// npm run test:release: the scripts' own tests (the push command, the audit
+// report reader), then every release check, each to its end so that one
 // failure does not hide the others; fails when any of them failed.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
@@ -7,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 const scripts = path.dirname(fileURLToPath(import.meta.url));
 
 const checks = [
-  ['the release checks’ own tests', ['--test', path.join(scripts, 'lib')]],
+  ['the scripts’ tests', ['--test', scripts]],
   ['native projects', [path.join(scripts, 'checkPrebuild.mjs')]],
   ['release web export', [path.join(scripts, 'checkReleaseExport.mjs')]],
   ['npm audit', [path.join(scripts, 'checkAudit.mjs')]],
