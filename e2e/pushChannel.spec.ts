@@ -5,7 +5,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { TestServer } from '../server/src/testServer';
+// A static import: other journeys load the service's modules the same way, and
+// mixing this with a dynamic import loads them twice, as CommonJS and as ESM.
+import { startTestServer, type TestServer } from '../server/src/testServer';
 
 import { bundleComponentPage } from './componentPage';
 
@@ -96,7 +98,6 @@ async function servePage(script: string, baseUrl: string): Promise<Server> {
 }
 
 test.beforeAll(async () => {
-  const { startTestServer } = await import('../server/src/testServer');
   server = await startTestServer();
   pageServer = await servePage(await bundleComponentPage('pushChannelPage.tsx'), server.baseUrl);
   pageUrl = `http://127.0.0.1:${(pageServer.address() as AddressInfo).port}/push.html`;
