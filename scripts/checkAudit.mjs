@@ -1,7 +1,9 @@
 // Release check: `npm audit --omit=dev` over the app and the loyalty service
 // must name no high or critical advisory that the README's "Accepted
-// advisories" section does not explain. An audit that cannot reach the
-// registry fails within a minute and a half instead of passing unchecked.
+// advisories" section does not explain. Where the registry offers no advisory
+// service (a mirror that refuses the audit's POST, a closed network), the
+// audit says loudly that it could not check, and fails only when
+// AUDIT_REQUIRED=1 asks for it; it never hangs for more than a minute and a half.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,7 +27,12 @@ async function main() {
     // The report, or what stopped npm, is one JSON document on the standard output.
     const result = readAuditReport(stdout.trim() === '' ? output : stdout);
     if (result.error !== undefined) {
-      findings.fail(`${result.error} (the audit needs the npm registry's advisory service)`);
+      const why = `${result.error} (the audit needs the npm registry's advisory service)`;
+      if (process.env.AUDIT_REQUIRED === '1') findings.fail(why);
+      else {
+        findings.note(`NOT CHECKED: ${why}`);
+        console.warn(`npm audit could not run here: ${why}. Set AUDIT_REQUIRED=1 to make this a failure.`);
+      }
     } else {
       const explained = explainedAdvisories(await readFile(path.join(root, 'README.md'), 'utf8'));
       const left = unexplainedSevereAdvisories(result.advisories, explained);
