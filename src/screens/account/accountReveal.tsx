@@ -1,8 +1,9 @@
 import { type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ValueNotifier } from '@/helpers/valueNotifier';
-import { CircularReveal } from '@/templates/nav/circularReveal';
+import { MyClipper } from '@/templates/nav/myClipper';
+import type { Size } from '@/templates/screenType';
 
 interface Props {
   /** Runs from 0 to `end` while the screen opens. */
@@ -12,14 +13,17 @@ interface Props {
 }
 
 /**
- * The account screen's opening: its content shows through a circle that widens
- * from the account button. Only this view follows the animation's frames; the
- * content passed in is not drawn again for them. Once the circle is complete
- * it is made large enough for the whole box, which a landscape screen (wider
- * than the circle's radius) needs.
+ * The account screen's opening: its content shows through `MyClipper`'s circle,
+ * which widens from the account button (a round, clipping window over the
+ * content, which is shifted back so that it stays in place). Only this view
+ * follows the animation's frames; the content passed in is not drawn again for
+ * them, and it keeps one place in the tree throughout, so its fields are never
+ * made afresh. Once the circle is complete the window is the box itself: the
+ * circle would leave a landscape screen's far corner out, and a window larger
+ * than the box would let the browser scroll it sideways to a focused field.
  */
 export function AccountReveal({ reveal, end, children }: Props) {
-  const [size, setSize] = useState<{ width: number; height: number }>();
+  const [size, setSize] = useState<Size>();
   // Nothing is drawn through the circle before the box has been laid out, so no frame is followed until then.
   const measured = size !== undefined;
   const subscribe = useCallback(
@@ -37,16 +41,34 @@ export function AccountReveal({ reveal, end, children }: Props) {
     setSize((previous) => (previous?.width === width && previous.height === height ? previous : { width, height }));
   }, []);
 
-  const cover = size === undefined || size.height <= 0 ? end : Math.hypot(size.width, size.height) / size.height;
-  const shown = fraction >= end ? Math.max(end, cover) : fraction;
+  let window: ViewStyle;
+  let content: ViewStyle;
+  if (size === undefined) {
+    // In place but unseen until measured, so that nothing flashes.
+    window = { ...fill, opacity: 0 };
+    content = fill;
+  } else if (fraction >= end) {
+    window = { left: 0, top: 0, width: size.width, height: size.height };
+    content = { left: 0, top: 0, width: size.width, height: size.height };
+  } else {
+    const clip = new MyClipper(fraction).getClip(size);
+    window = { left: clip.left, top: clip.top, width: clip.width, height: clip.height, borderRadius: clip.width / 2 };
+    content = { left: -clip.left, top: -clip.top, width: size.width, height: size.height };
+  }
 
   return (
-    <View style={styles.fill} onLayout={onLayout}>
-      <CircularReveal reveal={shown}>{children}</CircularReveal>
+    <View style={styles.box} onLayout={onLayout}>
+      <View style={[styles.window, window]}>
+        <View style={[styles.content, content]}>{children}</View>
+      </View>
     </View>
   );
 }
 
+const fill: ViewStyle = { left: 0, top: 0, right: 0, bottom: 0 };
+
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  box: { flex: 1, overflow: 'hidden' },
+  window: { position: 'absolute', overflow: 'hidden' },
+  content: { position: 'absolute' },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Animated, Easing, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiAction } from '@/helpers/apiAction';
@@ -23,6 +23,7 @@ import { DeleteAccount } from '@/screens/account/deleteAccountPopUp';
 import { FormBox } from '@/screens/account/formBox';
 import { LinkRow } from '@/screens/account/linkRow';
 import { LocationDropdown } from '@/screens/account/locationDropdown';
+import { TapAwayArea } from '@/screens/account/tapAwayArea';
 import { CompactCheckbox } from '@/screens/login/compactCheckbox';
 import { sl } from '@/serviceLocator';
 import { AuthService } from '@/services/authService';
@@ -735,13 +736,7 @@ export function AccountScreen() {
             keyboardShouldPersistTaps="handled"
             {...scroll.scrollViewProps}
           >
-            <View
-              onStartShouldSetResponder={() => true}
-              onResponderRelease={() => {
-                form.unfocus();
-                Keyboard.dismiss();
-              }}
-            >
+            <TapAwayArea onTapAway={() => form.unfocus()}>
               <Text style={styles.title} role="heading">
                 YOUR ACCOUNT INFO
               </Text>
@@ -750,7 +745,7 @@ export function AccountScreen() {
               <Text style={styles.version} allowFontScaling={false}>
                 {versionDisplay()}
               </Text>
-            </View>
+            </TapAwayArea>
           </ScrollView>
         </SafeAreaView>
       </AccountReveal>
@@ -780,9 +775,9 @@ const styles = StyleSheet.create({
   pointBalance: { fontSize: 48, color: Globals.green },
   pointsCaption: { fontSize: 16, color: 'black' },
   memberId: { fontSize: 16, fontStyle: 'italic', color: Globals.grayDisabled },
-  fieldRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  fieldRow: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 10 },
   secondRow: { marginTop: 10 },
-  fieldCell: { flex: 1, flexDirection: 'row', marginRight: 10 },
+  fieldCell: { flex: 1, flexDirection: 'row' },
   city: { flex: 2 },
   checkText: { fontSize: 16 },
   checkTextBox: { flexShrink: 1, marginLeft: 4 },

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { type StyleProp, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { measureTextLine } from '@/platform/textMeasurer';
 import { type FontSizePicker, ShrinkToFit } from '@/templates/components/shrinkToFit';
@@ -31,10 +31,15 @@ export function FieldLabel({ text, group, style, containerStyle }: Props) {
       group={group}
       style={containerStyle}
       renderAt={(fontSize) => (
-        <Text style={textStyleAt(resolved, fontSize)} numberOfLines={1} maxFontSizeMultiplier={maxTextScale}>
+        <Text style={[textStyleAt(resolved, fontSize), styles.start]} numberOfLines={1} maxFontSizeMultiplier={maxTextScale}>
           {text}
         </Text>
       )}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  // A label that was shrunk keeps to the left edge of its space rather than to its middle.
+  start: { alignSelf: 'flex-start' },
+});

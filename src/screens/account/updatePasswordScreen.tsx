@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiAction } from '@/helpers/apiAction';
@@ -9,6 +9,7 @@ import { Helper } from '@/helpers/helper';
 import { Storage } from '@/helpers/storage';
 import { useStillShown } from '@/helpers/useStillShown';
 import { Navigation } from '@/navigation';
+import { TapAwayArea } from '@/screens/account/tapAwayArea';
 import { sl } from '@/serviceLocator';
 import { MemberService } from '@/services/memberService';
 import { NavigationService } from '@/services/navigationService';
@@ -150,7 +151,7 @@ export function UpdatePasswordScreen() {
     <LoggedInWidget loading={state === _State.Loading}>
       <SafeAreaView edges={['left', 'right']} style={styles.greyArea}>
         <ScrollView style={styles.fill} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-          <View onStartShouldSetResponder={() => true} onResponderRelease={() => Keyboard.dismiss()}>
+          <TapAwayArea>
             <FittedText text="UPDATE YOUR PASSWORD" style={styles.title} containerStyle={styles.titleBox} />
             {_form()}
             <View style={styles.centred}>
@@ -160,7 +161,7 @@ export function UpdatePasswordScreen() {
                 onPress={() => go(sl.get(NavigationService).navigateTo(Navigation.Account))}
               />
             </View>
-          </View>
+          </TapAwayArea>
         </ScrollView>
       </SafeAreaView>
     </LoggedInWidget>
