@@ -169,8 +169,9 @@ export function FormTextInput({
 const styles = StyleSheet.create({
   field: { flex: 1 },
   box: { flexDirection: 'row', alignItems: 'flex-end' },
-  // Dense: no space between the text and the border.
-  input: { flex: 1, fontSize: 16, paddingHorizontal: 0, paddingVertical: 0, margin: 0, ...fontStyle('Boogaloo') },
+  // Dense: no space between the text and the border. A browser's input would not shrink below its
+  // default width of some 20 characters without the zero minimum.
+  input: { flex: 1, minWidth: 0, fontSize: 16, paddingHorizontal: 0, paddingVertical: 0, margin: 0, ...fontStyle('Boogaloo') },
   enabled: { color: 'black', fontStyle: 'normal' },
   disabled: { color: Globals.grayDisabled, fontStyle: 'italic' },
   error: { marginTop: 4, fontSize: 12, color: Globals.red, ...fontStyle('Boogaloo') },
