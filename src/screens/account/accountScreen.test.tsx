@@ -1,22 +1,25 @@
 // The account screen in the real root navigator, against the local loyalty
 // service started in this process. The pages it leads to are stand-ins.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { Linking, TextInput } from 'react-native';
 
 import { AppNavigator } from '@/appNavigator';
 import { clock } from '@/helpers/clock';
 import { Globals } from '@/helpers/globals';
 import { Storage } from '@/helpers/storage';
+import { Environment } from '@/models/configuration';
 import { Location } from '@/models/location';
 import { Member } from '@/models/member';
 import { Point } from '@/models/point';
 import { Navigation } from '@/navigation';
 import { sl } from '@/serviceLocator';
+import { ConfigurationService } from '@/services/configurationService';
 import { FirebaseService } from '@/services/firebaseService';
 import { IncentiveService } from '@/services/incentiveService';
 import { LocationService } from '@/services/locationService';
 import { NavigationService } from '@/services/navigationService';
 import { PointService } from '@/services/pointService';
+import { settings } from '@/settings';
 import { Toast } from '@/templates/components/toast';
 import { ToastHost } from '@/templates/components/toastHost';
 import { FakePushMessaging } from '@/testing/fakePushMessaging';
@@ -412,6 +415,30 @@ describe('the form', () => {
     await waitFor(() =>
       expect(warning).toHaveBeenCalledWith('Please ensure push notification permissions are also enabled in your system settings', 6000),
     );
+  });
+
+  it('tells about the notification permission from the information icon, also while read-only', async () => {
+    await openLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'About notification permissions' }));
+    await screen.findByText('Please ensure push notification permissions are also enabled in your system settings');
+  });
+
+  it('opens the store website in the browser', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await openLoaded();
+    fireEvent.press(screen.getByRole('link', { name: `Visit ${settings.storeWebsiteName}` }));
+    expect(open).toHaveBeenCalledWith(settings.storeWebsiteUrl);
+  });
+
+  it.each([
+    [Environment.Live, 'v 2.3.1'],
+    [Environment.Dev, 'v 2.3.1 - 45'],
+  ])('ends with the version line in the %s environment: %s', async (environment, line) => {
+    Globals.version = '2.3.1';
+    Globals.build = '45';
+    sl.get(ConfigurationService).environment = environment;
+    await openLoaded();
+    expect(screen.getByText(line)).toBeOnTheScreen();
   });
 
   it('opens the password update', async () => {
