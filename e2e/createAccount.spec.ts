@@ -36,8 +36,8 @@ async function fadedIn(locator: Locator): Promise<void> {
     .toBe(1);
 }
 
-function field(page: Page, hint: string) {
-  return page.getByRole('textbox', { name: hint, exact: true });
+function field(page: Page, name: string) {
+  return page.getByRole('textbox', { name, exact: true });
 }
 
 function toast(page: Page, text: string | RegExp) {
@@ -61,16 +61,16 @@ async function openRegistration(page: Page): Promise<void> {
 
 /** The first step filled in as a member types it; the policy is accepted. */
 async function fillFirstStep(page: Page, email: string): Promise<void> {
-  await field(page, 'Ex: Blake').fill('Jordan');
-  await field(page, 'Ex: Johnson').fill('Reyes');
-  await field(page, '(123) 456-7890').pressSequentially('5558675309');
-  await field(page, 'Ex: blake.johnson@example.com').fill(email);
+  await field(page, 'First Name').fill('Jordan');
+  await field(page, 'Last Name').fill('Reyes');
+  await field(page, 'Phone').pressSequentially('5558675309');
+  await field(page, 'Email').fill(email);
   await field(page, 'Reconfirm Email').fill(email);
-  await field(page, '8 character minimum').fill(password);
+  await field(page, 'Password').fill(password);
   await field(page, 'Confirm Password').fill(password);
   await page.getByRole('combobox', { name: 'Preferred Location' }).click();
   await page.getByRole('menuitem', { name: "Halvern's Lakeside" }).click();
-  await page.getByRole('checkbox', { name: 'I accept the' }).click();
+  await page.getByRole('checkbox', { name: 'I accept the Privacy Policy' }).click();
 }
 
 async function createAccount(page: Page): Promise<void> {
@@ -115,7 +115,7 @@ test('a new member registers through both steps and lands on home', async ({ pag
   await expect(page.getByRole('combobox', { name: 'Preferred Location' })).toContainText("Halvern's Riverside");
 
   await fillFirstStep(page, email);
-  await expect(field(page, '(123) 456-7890')).toHaveValue('(555) 867-5309');
+  await expect(field(page, 'Phone')).toHaveValue('(555) 867-5309');
   await page.getByRole('checkbox', { name: 'Opt-in to emails' }).click();
   await expect(page.getByRole('checkbox', { name: 'Opt-in to emails' })).toBeChecked();
   await saveScreens(page, 'create-account-filled');
@@ -130,9 +130,9 @@ test('a new member registers through both steps and lands on home', async ({ pag
   await createAccount(page);
   await saveScreens(page, 'create-account-next');
 
-  await field(page, 'MM').pressSequentially('07');
-  await field(page, 'DD').pressSequentially('14');
-  await field(page, 'YYYY').pressSequentially('1990');
+  await field(page, 'Birth month').pressSequentially('07');
+  await field(page, 'Birth day').pressSequentially('14');
+  await field(page, 'Birth year').pressSequentially('1990');
   await field(page, 'Street Address').fill('12 Orchard Lane');
   await field(page, 'City').fill('Fairview');
   await field(page, 'State').pressSequentially('ny');
@@ -196,7 +196,7 @@ test('an address that already has an account is refused, and the member can corr
   expect((await memberByEmail(DEFAULT_SEED.demoEmail)).memberId).toBe(DEFAULT_SEED.demoMemberId);
 
   const email = 'jordan.reyes@example.com';
-  await field(page, 'Ex: blake.johnson@example.com').fill(email);
+  await field(page, 'Email').fill(email);
   await field(page, 'Reconfirm Email').fill(email);
   await createAccount(page);
   expect((await memberByEmail(email)).firstName).toBe('Jordan');

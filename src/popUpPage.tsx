@@ -52,6 +52,8 @@ export function PopUpPage({ route, navigation }: Props) {
         testID="popUpBarrier"
         style={[StyleSheet.absoluteFill, { backgroundColor: popUp.options.barrierColor }]}
         accessible={barrierDismissible}
+        // Out of the keyboard's order too, when a tap on it does nothing.
+        tabIndex={barrierDismissible ? 0 : -1}
         accessibilityRole={barrierDismissible ? 'button' : undefined}
         accessibilityLabel={barrierDismissible ? 'Dismiss' : undefined}
         onPress={barrierDismissible ? () => close() : undefined}

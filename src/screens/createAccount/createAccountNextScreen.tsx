@@ -157,6 +157,7 @@ export function CreateAccountNextScreen() {
         <TextFormFieldCustom
           ref={month}
           hintText="MM"
+          accessibilityLabel="Birth month"
           onSaved={(text) => (signup.current.birthMonth = _wholeNumber(text))}
           onChanged={(text) => {
             if (text.length === 2) month.current?.focusNext();
@@ -171,6 +172,7 @@ export function CreateAccountNextScreen() {
         <TextFormFieldCustom
           ref={day}
           hintText="DD"
+          accessibilityLabel="Birth day"
           onSaved={(text) => (signup.current.birthDay = _wholeNumber(text))}
           onChanged={(text) => {
             if (text.length === 2) day.current?.focusNext();
@@ -185,6 +187,7 @@ export function CreateAccountNextScreen() {
         <TextFormFieldCustom
           ref={year}
           hintText="YYYY"
+          accessibilityLabel="Birth year"
           onSaved={(text) => (signup.current.birthYear = _wholeNumber(text))}
           onChanged={(text) => {
             if (text.length === 4) year.current?.focusNext();

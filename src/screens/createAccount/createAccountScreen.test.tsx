@@ -76,8 +76,8 @@ function createButton() {
   return screen.getByRole('button', { name: 'Create Account' });
 }
 
-function type(hint: string, text: string): void {
-  fireEvent.changeText(screen.getByLabelText(hint), text);
+function type(label: string, text: string): void {
+  fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
 async function chooseStore(name: string): Promise<void> {
@@ -95,15 +95,15 @@ interface Entries {
 
 /** A form that passes every check, but for what `entries` change. */
 async function fillForm(entries: Entries = {}): Promise<void> {
-  type('Ex: Blake', 'Blake');
-  type('Ex: Johnson', 'Johnson');
-  type('(123) 456-7890', '5551234567');
-  type('Ex: blake.johnson@example.com', entries.email ?? newAddress);
+  type('First Name', 'Blake');
+  type('Last Name', 'Johnson');
+  type('Phone', '5551234567');
+  type('Email', entries.email ?? newAddress);
   type('Reconfirm Email', entries.confirmEmail ?? entries.email ?? newAddress);
-  type('8 character minimum', entries.password ?? password);
+  type('Password', entries.password ?? password);
   type('Confirm Password', entries.confirmPassword ?? entries.password ?? password);
   await chooseStore("Halvern's Lakeside");
-  if (entries.accept ?? true) fireEvent.press(screen.getByRole('checkbox', { name: 'I accept the' }));
+  if (entries.accept ?? true) fireEvent.press(screen.getByRole('checkbox', { name: 'I accept the Privacy Policy' }));
 }
 
 function toast(message: string) {
@@ -190,7 +190,7 @@ describe('opening', () => {
 describe('checking the form', () => {
   it('shows every field message and the "please fix errors" toast, sending nothing', async () => {
     await openScreen();
-    type('(123) 456-7890', '555');
+    type('Phone', '555');
     fireEvent.press(createButton());
 
     await toast('Unable to create — please fix errors');
@@ -204,7 +204,7 @@ describe('checking the form', () => {
   it('accepts an empty phone field', async () => {
     await openScreen();
     await fillForm({ accept: false });
-    type('(123) 456-7890', '');
+    type('Phone', '');
     fireEvent.press(createButton());
 
     await toast('Please Accept our Terms and Conditions');
@@ -268,7 +268,7 @@ describe('the check boxes', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
 
     await waitFor(() => expect(screen.queryByText('Contact Us', hidden)).toBeNull());
-    expect(screen.getByRole('checkbox', { name: 'I accept the' })).not.toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'I accept the Privacy Policy' })).not.toBeChecked();
   });
 });
 

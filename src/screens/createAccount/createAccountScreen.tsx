@@ -250,6 +250,7 @@ export function CreateAccountScreen() {
       'First Name',
       <TextFormFieldCustom
         hintText="Ex: Blake"
+        accessibilityLabel="First Name"
         onSaved={(text) => (member.current.firstName = text)}
         validator={TextFormFieldCustomValidator.requiredField}
         maxLength={50}
@@ -264,6 +265,7 @@ export function CreateAccountScreen() {
       'Last Name',
       <TextFormFieldCustom
         hintText="Ex: Johnson"
+        accessibilityLabel="Last Name"
         onSaved={(text) => (member.current.lastName = text)}
         validator={TextFormFieldCustomValidator.requiredField}
         maxLength={50}
@@ -278,6 +280,7 @@ export function CreateAccountScreen() {
       'Phone',
       <TextFormFieldCustom
         hintText="(123) 456-7890"
+        accessibilityLabel="Phone"
         onSaved={(text) => (member.current.phone = text)}
         validator={TextFormFieldCustomValidator.phone}
         maxLength={30}
@@ -294,6 +297,7 @@ export function CreateAccountScreen() {
       'Email',
       <TextFormFieldCustom
         hintText="Ex: blake.johnson@example.com"
+        accessibilityLabel="Email"
         onSaved={(text) => (member.current.emailAddress = text.trim())}
         validator={TextFormFieldCustomValidator.email}
         maxLength={100}
@@ -309,6 +313,7 @@ export function CreateAccountScreen() {
       'Reconfirm Email',
       <TextFormFieldCustom
         hintText="Reconfirm Email"
+        accessibilityLabel="Reconfirm Email"
         onSaved={(text) => (confirmEmail.current = text.trim())}
         validator={TextFormFieldCustomValidator.email}
         maxLength={100}
@@ -324,6 +329,7 @@ export function CreateAccountScreen() {
       'Password',
       <TextFormFieldCustom
         hintText="8 character minimum"
+        accessibilityLabel="Password"
         onSaved={(text) => (member.current.password = text)}
         validator={TextFormFieldCustomValidator.password}
         passwordFormField
@@ -337,6 +343,7 @@ export function CreateAccountScreen() {
       'Confirm Password',
       <TextFormFieldCustom
         hintText="Confirm Password"
+        accessibilityLabel="Confirm Password"
         onSaved={(text) => (confirmPassword.current = text)}
         validator={TextFormFieldCustomValidator.password}
         passwordFormField
@@ -383,7 +390,7 @@ export function CreateAccountScreen() {
           onPress={() => Toast.info(pushPermissionMessage)}
           accessibilityRole="button"
           accessibilityLabel="About push notifications"
-          hitSlop={10}
+          style={styles.infoTarget}
         >
           <MaterialIcon name="info" size={14} color={Globals.gray} />
         </Pressable>
@@ -393,7 +400,7 @@ export function CreateAccountScreen() {
 
   function _acceptTerms(): ReactNode {
     return (
-      <CheckboxRow checked={acceptTerms} onChanged={setAcceptTerms} label="I accept the">
+      <CheckboxRow checked={acceptTerms} onChanged={setAcceptTerms} label="I accept the" accessibilityLabel="I accept the Privacy Policy">
         <PaddedText text="Privacy Policy" style={styles.link} narrowLeft onPress={_accepTermsPopup} />
       </CheckboxRow>
     );
@@ -471,6 +478,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   afterText: { marginTop: 4, fontSize: 14, color: Globals.grayDisabled },
   link: { fontSize: 16, color: 'black', textDecorationLine: 'underline' },
+  // A 44 × 44 tap area about the 14 px icon, reaching right into the empty end of the row rather than
+  // over the text before it; the margins give the padding back.
+  infoTarget: { paddingLeft: 4, paddingRight: 26, paddingVertical: 15, marginLeft: -4, marginRight: -26, marginVertical: -15 },
   centred: { alignItems: 'center' },
   cancel: { alignItems: 'center', marginTop: 20, marginBottom: 20 },
   gap: { height: 100 },

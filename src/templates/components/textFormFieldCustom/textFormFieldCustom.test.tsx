@@ -334,6 +334,19 @@ describeNative('TextFormFieldCustom', () => {
     expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
   });
 
+  it('is named by its label for screen readers, and by its hint when it has none', () => {
+    render(
+      <View style={{ flexDirection: 'row' }}>
+        <TextFormFieldCustom hintText="Ex: Blake" accessibilityLabel="First Name" onSaved={() => undefined} />
+        <TextFormFieldCustom hintText="City" onSaved={() => undefined} />
+      </View>,
+    );
+
+    expect(screen.getByLabelText('First Name')).toBe(screen.getByPlaceholderText('Ex: Blake'));
+    expect(screen.queryByLabelText('Ex: Blake')).toBeNull();
+    expect(screen.getByLabelText('City')).toBe(screen.getByPlaceholderText('City'));
+  });
+
   it('shows a disabled field read-only in grey italics', () => {
     render(
       <View style={{ flexDirection: 'row' }}>

@@ -24,6 +24,8 @@ export type TextCapitalization = 'none' | 'words' | 'characters' | 'sentences';
 export interface TextFormFieldCustomProps {
   /** Shown while the field is empty. */
   hintText: string;
+  /** What a screen reader calls the field: the label the form shows beside it. The hint when unset. */
+  accessibilityLabel?: string;
   /** The text when the field is created; read once. */
   initialValue?: string;
   /** Called with the text when the form is saved. */
@@ -53,6 +55,7 @@ export interface TextFormFieldCustomProps {
  */
 export function TextFormFieldCustom({
   hintText,
+  accessibilityLabel,
   initialValue,
   onSaved,
   enabled = true,
@@ -82,7 +85,7 @@ export function TextFormFieldCustom({
     <FormTextInput
       ref={ref}
       placeholder={hintText}
-      accessibilityLabel={hintText}
+      accessibilityLabel={accessibilityLabel ?? hintText}
       initialValue={initialValue}
       onSaved={onSaved}
       onChanged={onChanged}
