@@ -40,19 +40,22 @@ export function DropdownFormField<T>({ items, value, hint, label, onChanged, onS
   return (
     <View style={styles.field}>
       <Pressable
-        style={styles.box}
+        style={styles.target}
         onPress={() => setOpen(true)}
         role="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: chosen?.label ?? hint }}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
       >
-        <Text style={[styles.text, chosen === undefined ? styles.hint : null]} numberOfLines={1} maxFontSizeMultiplier={maxTextScale}>
-          {chosen?.label ?? hint}
-        </Text>
-        <Svg width={24} height={24} viewBox="0 0 24 24" pointerEvents="none">
-          <Path d={arrowPath} fill={Globals.gray} />
-        </Svg>
+        <View style={styles.box}>
+          <Text style={[styles.text, chosen === undefined ? styles.hint : null]} numberOfLines={1} maxFontSizeMultiplier={maxTextScale}>
+            {chosen?.label ?? hint}
+          </Text>
+          <Svg width={24} height={24} viewBox="0 0 24 24" pointerEvents="none">
+            <Path d={arrowPath} fill={Globals.gray} />
+          </Svg>
+        </View>
       </Pressable>
       {errorText === undefined ? null : (
         <Text style={styles.error} maxFontSizeMultiplier={maxTextScale} accessibilityLiveRegion="polite">
@@ -96,6 +99,8 @@ export function DropdownFormField<T>({ items, value, hint, label, onChanged, onS
 
 const styles = StyleSheet.create({
   field: { flex: 1 },
+  // The underlined box is 32 px high; the tap area about it reaches 44, the margins giving it back.
+  target: { paddingVertical: 6, marginVertical: -6 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -121,7 +126,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
   },
-  entry: { paddingHorizontal: 16, paddingVertical: 12 },
+  entry: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 44, justifyContent: 'center' },
   entryChosen: { backgroundColor: Globals.grayBackground },
   entryText: { fontSize: 16, color: 'black', ...fontStyle('Boogaloo') },
 });

@@ -15,7 +15,7 @@ interface Props {
   label: string;
 }
 
-/** A check box in a 32 × 32 box. */
+/** A check box in a 32 × 32 box, tapped anywhere in the 44 × 44 square about it. */
 export function CompactCheckbox({ checked, onChanged, label }: Props) {
   return (
     <Pressable
@@ -26,7 +26,6 @@ export function CompactCheckbox({ checked, onChanged, label }: Props) {
       accessibilityState={{ checked }}
       // The web reads the state from here only.
       aria-checked={checked}
-      hitSlop={4}
     >
       <Svg width={24} height={24} viewBox="0 0 24 24" pointerEvents="none">
         <Path d={checked ? checkedPath : uncheckedPath} fill={checked ? Globals.green : Globals.gray} />
@@ -36,5 +35,6 @@ export function CompactCheckbox({ checked, onChanged, label }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  // The negative margin gives the tap area's extra 6 px back: the layout sees 32 × 32.
+  box: { width: 44, height: 44, margin: -6, alignItems: 'center', justifyContent: 'center' },
 });

@@ -29,5 +29,6 @@ const styles = StyleSheet.create({
   // The field takes the remaining width of a row.
   row: { flexDirection: 'row' },
   underline: { borderBottomWidth: 1, borderBottomColor: 'rgba(0, 0, 0, 0.45)', paddingBottom: 4, minHeight: 32 },
-  text: { fontSize: 18 },
+  // The field's tap area reaches up over its label to 44 px; the margin gives the padding back.
+  text: { fontSize: 18, paddingTop: 23, marginTop: -23 },
 });

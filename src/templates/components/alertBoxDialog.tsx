@@ -33,7 +33,7 @@ export function AlertBoxDialog({ type, onClose, children, screenSize }: Props) {
   const screen = screenSize ?? window;
   return (
     <View testID="alertBox" style={[styles.surface, boxSize(type, screen)]}>
-      <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+      <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="Close">
         <MaterialIcon name="close" color={Globals.gray} />
       </Pressable>
       <View style={type === AlertType.FullScreen ? styles.fill : styles.shrink}>{children}</View>
@@ -48,7 +48,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'flex-end',
   },
-  close: { paddingTop: 5, paddingRight: 5 },
+  // A 44 × 44 tap area reaching into the box (the box clips what lies outside it), above the content
+  // it overlaps; the margins give the extra padding back.
+  close: { paddingTop: 5, paddingRight: 5, paddingLeft: 15, paddingBottom: 15, marginLeft: -15, marginBottom: -15, zIndex: 1 },
   fill: { flex: 1, alignSelf: 'stretch' },
   shrink: { flexShrink: 1 },
 });

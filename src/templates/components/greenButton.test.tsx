@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { describeNative } from '@/testing/describeNative';
@@ -45,16 +45,14 @@ describeNative.each([
   it('runs its action once per press while enabled, none while disabled, and greys out', () => {
     const onPressed = jest.fn();
     const { rerender } = render(<Button text="Confirm Deletion" onPressed={onPressed} enabled />);
-    const enabledBox = StyleSheet.flatten(screen.getByRole('button', { name: 'Confirm Deletion' }).props.style);
-    expect(enabledBox).toMatchObject({ backgroundColor: '#FF7D26', borderRadius: radius });
+    const box = () => StyleSheet.flatten(within(screen.getByRole('button', { name: 'Confirm Deletion' })).getByTestId('buttonBox').props.style);
+    expect(box()).toMatchObject({ backgroundColor: '#FF7D26', borderRadius: radius });
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Deletion' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
 
     rerender(<Button text="Confirm Deletion" onPressed={onPressed} enabled={false} />);
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Deletion' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
-    expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Confirm Deletion' }).props.style).backgroundColor).toBe(
-      '#8E8E8E',
-    );
+    expect(box().backgroundColor).toBe('#8E8E8E');
   });
 });

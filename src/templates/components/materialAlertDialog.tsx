@@ -47,6 +47,15 @@ const styles = StyleSheet.create({
   title: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 0 },
   content: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 24 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', padding: 8, gap: 8 },
-  action: { minWidth: 64, minHeight: 36, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  // Takes 36 px of the row, as Material's text buttons do; the tap area (and the pressed shade) reaches 44.
+  action: {
+    minWidth: 64,
+    minHeight: 44,
+    marginVertical: -4,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
 });

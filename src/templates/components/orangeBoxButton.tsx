@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FittedText } from '@/templates/components/fittedText';
 import { orangeButtonColor, orangeButtonColorDisabled } from '@/templates/components/orangeButton';
@@ -14,23 +14,32 @@ interface Props {
 export function OrangeBoxButton({ text, onPressed, enabled, fontSize = 23 }: Props) {
   return (
     <Pressable
-      style={({ pressed }) => [
-        styles.box,
-        { backgroundColor: enabled ? orangeButtonColor : orangeButtonColorDisabled },
-        pressed && enabled ? styles.pressed : null,
-      ]}
+      style={styles.target}
       onPress={enabled ? onPressed : undefined}
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ disabled: !enabled }}
     >
-      <FittedText text={` ${text} `} style={[styles.text, { fontSize }]} />
+      {({ pressed }) => (
+        <View
+          testID="buttonBox"
+          style={[
+            styles.box,
+            { backgroundColor: enabled ? orangeButtonColor : orangeButtonColorDisabled },
+            pressed && enabled ? styles.pressed : null,
+          ]}
+        >
+          <FittedText text={` ${text} `} style={[styles.text, { fontSize }]} />
+        </View>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // As OrangeButton: a 44 px tap area about a box of 36 px at the least, the margins giving it back.
+  target: { alignSelf: 'center', paddingVertical: 4, marginVertical: -4 },
   box: {
     borderRadius: 15,
     minWidth: 64,
@@ -38,7 +47,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    alignSelf: 'center',
   },
   pressed: { opacity: 0.85 },
   text: { color: 'white' },

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FittedText } from '@/templates/components/fittedText';
 
@@ -17,24 +17,34 @@ export const orangeButtonColorDisabled = '#8E8E8E';
 export function OrangeButton({ text, onPressed, enabled, fontSize }: Props) {
   return (
     <Pressable
-      style={({ pressed }) => [
-        styles.box,
-        { backgroundColor: enabled ? orangeButtonColor : orangeButtonColorDisabled },
-        pressed && enabled ? styles.pressed : null,
-      ]}
+      style={styles.target}
       onPress={enabled ? onPressed : undefined}
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ disabled: !enabled }}
     >
-      <FittedText text={` ${text} `} style={[styles.text, fontSize === undefined ? null : { fontSize }]} />
+      {({ pressed }) => (
+        <View
+          testID="buttonBox"
+          style={[
+            styles.box,
+            { backgroundColor: enabled ? orangeButtonColor : orangeButtonColorDisabled },
+            pressed && enabled ? styles.pressed : null,
+          ]}
+        >
+          <FittedText text={` ${text} `} style={[styles.text, fontSize === undefined ? null : { fontSize }]} />
+        </View>
+      )}
     </Pressable>
   );
 }
 
-// A flat button's own least size, so that a short text still makes a target.
 const styles = StyleSheet.create({
+  // The pill is 36 px high at the least; the tap area about it reaches 44, and the margins give the
+  // extra padding back so that nothing around it moves.
+  target: { alignSelf: 'center', paddingVertical: 4, marginVertical: -4 },
+  // A flat button's own least size, so that a short text still makes a target.
   box: {
     borderRadius: 23,
     minWidth: 64,
@@ -42,7 +52,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    alignSelf: 'center',
   },
   pressed: { opacity: 0.85 },
   text: { color: 'white' },

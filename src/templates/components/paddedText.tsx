@@ -53,7 +53,7 @@ export function PaddedText({ text, style, narrowLeft = false, group, onPress }: 
     );
   }
   return (
-    <Pressable testID="paddedText" style={padding} onPress={onPress} accessibilityRole="button" accessibilityLabel={text}>
+    <Pressable testID="paddedText" style={[padding, styles.tapTarget]} onPress={onPress} accessibilityRole="button" accessibilityLabel={text}>
       {content}
     </Pressable>
   );
@@ -62,4 +62,7 @@ export function PaddedText({ text, style, narrowLeft = false, group, onPress }: 
 const styles = StyleSheet.create({
   padding: { flexShrink: 1, minWidth: 0, paddingTop: 10, paddingRight: 10, paddingBottom: 10, paddingLeft: 10, backgroundColor: 'transparent' },
   narrowLeft: { paddingLeft: 2 },
+  // A link's tap area reaches 44 px high even at size 12: the extra padding is given back by the
+  // margins, so the text and its neighbours stay where the 10 px padding puts them.
+  tapTarget: { paddingTop: 15, paddingBottom: 15, marginTop: -5, marginBottom: -5 },
 });

@@ -48,6 +48,7 @@ const styles = StyleSheet.create({
   bar: { alignSelf: 'stretch', backgroundColor: Globals.green },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { height: '100%', aspectRatio: 147 / 40, maxWidth: '60%' },
-  account: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center', aspectRatio: 1 },
+  // 4 px beyond the icon on every side, so that the tap area is 48 × 48 on the web too.
+  account: { position: 'absolute', right: -4, top: -4, bottom: -4, padding: 4, justifyContent: 'center', aspectRatio: 1 },
   accountIcon: { height: '100%', aspectRatio: 1 },
 });

@@ -16,7 +16,6 @@ export function PasswordVisibilityToggle({ shown, onToggle }: PasswordVisibility
       onPress={onToggle}
       accessibilityRole="button"
       accessibilityLabel={shown ? 'Hide password' : 'Show password'}
-      hitSlop={8}
       style={styles.toggle}
     >
       <MaterialIcons name={shown ? 'visibility' : 'visibility-off'} size={20} color={Globals.gray} />
@@ -25,5 +24,7 @@ export function PasswordVisibilityToggle({ shown, onToggle }: PasswordVisibility
 }
 
 const styles = StyleSheet.create({
-  toggle: { paddingLeft: 4 },
+  // A 44 × 44 tap area about the 20 px eye; the margins give the extra padding back, so the field
+  // keeps its width and height.
+  toggle: { paddingLeft: 14, paddingRight: 10, paddingVertical: 12, marginLeft: -10, marginRight: -10, marginVertical: -12 },
 });
