@@ -130,7 +130,7 @@ export function CreateAccountNextScreen() {
       <View style={styles.header}>
         <AssetImage path={logo} style={{ width: logoWidth, height: logoWidth / assetAspectRatio(logo) }} accessibilityLabel="Halvern's" />
         <View style={styles.titleBox}>
-          <FittedText text="ADD ADDITIONAL INFORMATION" style={styles.title} />
+          <FittedText text="ADD ADDITIONAL INFORMATION" style={styles.title} accessibilityRole="header" />
         </View>
       </View>
     );

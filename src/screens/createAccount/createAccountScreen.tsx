@@ -220,7 +220,7 @@ export function CreateAccountScreen() {
     return (
       <View style={styles.header}>
         <AssetImage path={logo} style={{ width: logoWidth, height: logoWidth / assetAspectRatio(logo) }} accessibilityLabel="Halvern's" />
-        <FittedText text="CREATE YOUR ACCOUNT" style={styles.title} />
+        <FittedText text="CREATE YOUR ACCOUNT" style={styles.title} accessibilityRole="header" />
       </View>
     );
   }

@@ -184,7 +184,7 @@ export function LoginScreen({ unauthorized }: LoginScreenProps) {
           accessibilityLabel="Halvern's"
           style={[styles.logo, { width: logoWidth, height: logoWidth / 2, marginBottom: 0.05 * H }]}
         />
-        <FittedText text={'Log into your account'.toUpperCase()} style={styles.title} containerStyle={styles.centred} />
+        <FittedText text={'Log into your account'.toUpperCase()} style={styles.title} containerStyle={styles.centred} accessibilityRole="header" />
       </View>
     );
   }

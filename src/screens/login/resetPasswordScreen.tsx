@@ -81,7 +81,7 @@ export function ResetPasswordScreen() {
           accessibilityLabel="Halvern's"
           style={[styles.logo, { width: logoWidth, height: logoWidth / 2, marginBottom: 0.05 * H }]}
         />
-        <FittedText text={'Forgot Password'.toUpperCase()} style={styles.title} containerStyle={styles.centred} />
+        <FittedText text={'Forgot Password'.toUpperCase()} style={styles.title} containerStyle={styles.centred} accessibilityRole="header" />
       </View>
     );
   }

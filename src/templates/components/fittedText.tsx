@@ -14,12 +14,14 @@ interface Props {
   /** Placement of the fitted box in its parent. */
   containerStyle?: StyleProp<ViewStyle>;
   allowFontScaling?: boolean;
+  /** "header" for a screen's title, which screen readers list among the headings. */
+  accessibilityRole?: 'header';
 }
 
 const scaleDown: FontSizePicker = (fitRatio, baseSize) => baseSize * fitRatio;
 
 /** One line of text, scaled down uniformly when it does not fit its space, never up. */
-export function FittedText({ text, style, group, containerStyle, allowFontScaling = true }: Props) {
+export function FittedText({ text, style, group, containerStyle, allowFontScaling = true, accessibilityRole }: Props) {
   const resolved = useMemo(() => resolveTextStyle(style), [style]);
   const natural = useMemo(() => measureTextLine(text, resolved), [text, resolved]);
   const baseSize = resolved.fontSize ?? 14;
@@ -36,6 +38,7 @@ export function FittedText({ text, style, group, containerStyle, allowFontScalin
           numberOfLines={1}
           allowFontScaling={allowFontScaling}
           maxFontSizeMultiplier={maxTextScale}
+          accessibilityRole={accessibilityRole}
         >
           {text}
         </Text>
