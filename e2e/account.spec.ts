@@ -151,7 +151,7 @@ test('the demo member changes the password and logs in with the new one', async 
   await page.getByTestId('page Navigation.UpdatePassword').waitFor();
   await expect(page.getByText('UPDATE YOUR PASSWORD')).toBeVisible();
 
-  const [current, typed, confirm] = [0, 1, 2].map((index) => page.getByRole('textbox', { name: '********' }).nth(index));
+  const [current, typed, confirm] = ['Current Password', 'New Password', 'Confirm Password'].map((name) => field(page, name));
   if (current === undefined || typed === undefined || confirm === undefined) throw new Error('three password fields expected');
   await current.fill(demoMember.password);
   await typed.fill(newPassword);

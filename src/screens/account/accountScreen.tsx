@@ -645,7 +645,7 @@ export function AccountScreen() {
             onPress={() => Toast.info(permissionWarning)}
             accessibilityRole="button"
             accessibilityLabel="About notification permissions"
-            hitSlop={10}
+            style={styles.infoTarget}
           >
             <MaterialIcon name="info" size={14} color={editing ? 'black' : Globals.grayDisabled} />
           </Pressable>
@@ -781,6 +781,9 @@ const styles = StyleSheet.create({
   city: { flex: 2 },
   checkText: { fontSize: 16 },
   checkTextBox: { flexShrink: 1, marginLeft: 4 },
+  // A 44 × 44 tap area about the 14 px icon, reaching right into the box's empty end rather than over
+  // the text before it; the margins give the padding back.
+  infoTarget: { paddingLeft: 4, paddingRight: 26, paddingVertical: 15, marginLeft: -4, marginRight: -26, marginVertical: -15 },
   enabledText: { color: 'black' },
   disabledText: { color: Globals.grayDisabled },
   links: { alignItems: 'center', marginTop: 8 },

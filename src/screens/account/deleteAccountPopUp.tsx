@@ -206,7 +206,8 @@ const styles = StyleSheet.create({
   question: { fontSize: 28, color: Globals.green, textAlign: 'center' },
   explanation: { fontSize: 18, color: 'black', textAlign: 'center' },
   orange: { color: Globals.orange },
-  cancelBox: { alignSelf: 'center', padding: 6 },
+  // The tap area reaches 44 px high; the margins give the extra padding back.
+  cancelBox: { alignSelf: 'center', paddingHorizontal: 6, paddingVertical: 12, marginVertical: -6 },
   cancel: { fontSize: 18, color: 'black', textDecorationLine: 'underline' },
   success: { fontSize: 28, color: Globals.orange, textAlign: 'center' },
 });

@@ -67,5 +67,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     marginHorizontal: 20,
   },
-  input: { fontSize: 18, color: 'black', paddingVertical: 10, paddingHorizontal: 8, textAlign: 'center' },
+  // 2 px more padding than the outline's inside, given back by the margins: a 44 px high tap area.
+  input: { fontSize: 18, color: 'black', paddingVertical: 12, marginVertical: -2, paddingHorizontal: 8, textAlign: 'center' },
 });

@@ -29,7 +29,16 @@ export function LinkRow({ text, onPress, group }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 28 },
+  // 28 px high in the box; the tap area reaches 44 over the box's padding, the margins giving it back.
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+    paddingVertical: 8,
+    marginVertical: -8,
+  },
   pressed: { opacity: 0.6 },
   text: { flexShrink: 1, alignSelf: 'center' },
   arrow: { fontSize: 16, fontWeight: 'bold', color: 'black', marginLeft: 8 },

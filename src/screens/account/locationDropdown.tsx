@@ -39,24 +39,27 @@ export function LocationDropdown({ locations, initialValue, hint, enabled, label
   return (
     <View style={styles.field}>
       <Pressable
-        style={[styles.box, enabled ? styles.underline : null]}
+        style={styles.target}
         onPress={enabled ? () => setOpen(true) : undefined}
         disabled={!enabled}
         role="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: shown }}
         accessibilityState={{ disabled: !enabled, expanded: open }}
+        aria-expanded={open}
       >
-        <Text
-          style={[styles.text, isHint ? (enabled ? styles.hint : styles.disabled) : null]}
-          numberOfLines={1}
-          maxFontSizeMultiplier={maxTextScale}
-        >
-          {shown}
-        </Text>
-        <Svg width={24} height={24} viewBox="0 0 24 24" pointerEvents="none">
-          <Path d={arrowPath} fill={enabled ? Globals.gray : Globals.grayDisabled} />
-        </Svg>
+        <View style={[styles.box, enabled ? styles.underline : null]}>
+          <Text
+            style={[styles.text, isHint ? (enabled ? styles.hint : styles.disabled) : null]}
+            numberOfLines={1}
+            maxFontSizeMultiplier={maxTextScale}
+          >
+            {shown}
+          </Text>
+          <Svg width={24} height={24} viewBox="0 0 24 24" pointerEvents="none">
+            <Path d={arrowPath} fill={enabled ? Globals.gray : Globals.grayDisabled} />
+          </Svg>
+        </View>
       </Pressable>
       {errorText === undefined ? null : (
         <Text style={styles.error} maxFontSizeMultiplier={maxTextScale} accessibilityLiveRegion="polite">
@@ -101,6 +104,8 @@ export function LocationDropdown({ locations, initialValue, hint, enabled, label
 
 const styles = StyleSheet.create({
   field: { flex: 1, minWidth: 0 },
+  // The box is 28 px high; the tap area reaches 44 over the form box's padding, the margins giving it back.
+  target: { paddingVertical: 8, marginVertical: -8 },
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 28 },
   underline: { borderBottomWidth: 1, borderBottomColor: 'rgba(0, 0, 0, 0.45)' },
   text: { flex: 1, fontSize: 16, color: 'black', ...fontStyle('Boogaloo') },
@@ -122,7 +127,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
   },
-  entry: { paddingHorizontal: 16, paddingVertical: 12 },
+  entry: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 44, justifyContent: 'center' },
   entryChosen: { backgroundColor: Globals.grayBackground },
   entryText: { fontSize: 16, color: 'black', ...fontStyle('Boogaloo') },
 });

@@ -86,9 +86,9 @@ async function openUpdatePassword(): Promise<void> {
   act(() => void navigation.navigateToAndRemoveUntil(Navigation.UpdatePassword));
 }
 
-/** The three password fields, in their order on the screen. */
+/** The three password fields, in their order on the screen, each named by its label. */
 function fields() {
-  return screen.getAllByLabelText('********');
+  return ['Current Password', 'New Password', 'Confirm Password'].map((label) => screen.getByLabelText(label));
 }
 
 function enter(current: string, typed: string, confirm: string): void {

@@ -114,7 +114,8 @@ export function UpdatePasswordScreen() {
         <View style={styles.fieldRow}>
           <TextFormFieldCustom
             hintText="********"
-                        onSaved={(text) => {
+            accessibilityLabel={label}
+            onSaved={(text) => {
               passwords.current[key] = text;
             }}
             maxLength={50}
@@ -152,7 +153,7 @@ export function UpdatePasswordScreen() {
       <SafeAreaView edges={['left', 'right']} style={styles.greyArea}>
         <ScrollView style={styles.fill} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
           <TapAwayArea>
-            <FittedText text="UPDATE YOUR PASSWORD" style={styles.title} containerStyle={styles.titleBox} />
+            <FittedText text="UPDATE YOUR PASSWORD" style={styles.title} containerStyle={styles.titleBox} accessibilityRole="header" />
             {_form()}
             <View style={styles.centred}>
               <PaddedText
