@@ -7,10 +7,11 @@ import type { EmbeddedWebViewProps } from '@/platform/embeddedWebViewTypes';
  * plain-HTTP parts (iOS refuses them by itself); links open in the same view
  * and scripts run, as the view does by default.
  */
-export function EmbeddedWebView({ uri, onLoadFinished, onLoadError, onHttpError, style }: EmbeddedWebViewProps) {
+export function EmbeddedWebView({ uri, title, onLoadFinished, onLoadError, onHttpError, style }: EmbeddedWebViewProps) {
   return (
     <WebView
       source={{ uri }}
+      accessibilityLabel={title}
       style={style}
       mediaPlaybackRequiresUserAction={false}
       mixedContentMode="never"

@@ -41,7 +41,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   return <FramePage key={props.uri} {...props} />;
 }
 
-function FramePage({ uri, onLoadFinished, onLoadError, onHttpError, style }: EmbeddedWebViewProps) {
+function FramePage({ uri, title, onLoadFinished, onLoadError, onHttpError, style }: EmbeddedWebViewProps) {
   const [checked, setChecked] = useState(false);
   const [frameLoaded, setFrameLoaded] = useState(false);
   const outcome = useRef<Outcome>({ settled: false, timer: undefined });
@@ -81,7 +81,7 @@ function FramePage({ uri, onLoadFinished, onLoadError, onHttpError, style }: Emb
     <View style={[styles.box, style]}>
       <iframe
         src={uri}
-        title="Web page"
+        title={title}
         sandbox={frameSandbox}
         allow="autoplay; fullscreen"
         onLoad={() => setFrameLoaded(true)}

@@ -4,6 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export interface EmbeddedWebViewProps {
   /** The page's address. */
   uri: string;
+  /** What screen readers call the page's frame. */
+  title: string;
   /** The page has finished loading. */
   onLoadFinished: () => void;
   /** The page could not be loaded at all: no connection, no such host, refused, timed out. */

@@ -90,16 +90,14 @@ export function DevScreen() {
 
   function _button(text: string, onPress: () => void) {
     return (
-      <Pressable
-        key={text}
-        style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={text}
-      >
-        <Text style={styles.buttonText} maxFontSizeMultiplier={maxTextScale}>
-          {text}
-        </Text>
+      <Pressable key={text} style={styles.buttonTarget} onPress={onPress} accessibilityRole="button" accessibilityLabel={text}>
+        {({ pressed }) => (
+          <View style={[styles.button, pressed ? styles.pressed : null]}>
+            <Text style={styles.buttonText} maxFontSizeMultiplier={maxTextScale}>
+              {text}
+            </Text>
+          </View>
+        )}
       </Pressable>
     );
   }
@@ -159,12 +157,14 @@ const styles = StyleSheet.create({
     color: 'black',
   },
   buttons: { alignItems: 'flex-start' },
+  // The buttons stand 8 px apart; each tap area reaches 44 px high over that gap, the margins giving
+  // the extra padding back.
+  buttonTarget: { paddingVertical: 8, marginVertical: -4 },
   button: {
     backgroundColor: buttonGreen,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 6,
-    marginVertical: 4,
   },
   pressed: { opacity: 0.8 },
   buttonText: { color: 'white', fontSize: 14 },

@@ -82,5 +82,5 @@ export function SpecialsScreen() {
       </LoggedInWidget>
     );
   }
-  return <HalvernWebviewWidget key={webViewGeneration} url={settings.flyerUrl} errorAction={forceError} />;
+  return <HalvernWebviewWidget key={webViewGeneration} url={settings.flyerUrl} title="Specials" errorAction={forceError} />;
 }

@@ -18,7 +18,7 @@ function page(urls: string[], errorAction = jest.fn()) {
       <NavigationRouteContext.Provider value={{ key: 'specials-1', name: 'Navigation.Specials' }}>
         {urls.map((url) => (
           <View key={url} testID={`page ${url}`} style={{ flex: 1 }}>
-            <HalvernWebviewWidget url={url} errorAction={errorAction} />
+            <HalvernWebviewWidget url={url} title="Specials" errorAction={errorAction} />
           </View>
         ))}
       </NavigationRouteContext.Provider>
@@ -40,6 +40,7 @@ it('opens the address between the two bars and is busy until the page has finish
   render(page([flyer]));
   const webView = screen.getByTestId('webview');
   expect(webView.props.source).toEqual({ uri: flyer });
+  expect(screen.getByLabelText('Specials')).toBe(webView);
   expect(screen.getByTestId('topNav')).toBeOnTheScreen();
   expect(screen.getByTestId('bottomNav')).toBeOnTheScreen();
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();

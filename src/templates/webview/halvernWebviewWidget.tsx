@@ -10,6 +10,8 @@ import { TopNavWidget } from '@/templates/nav/topNav';
 interface Props {
   /** The address of the page to show. */
   url: string;
+  /** What screen readers call the page. */
+  title: string;
   /** Run when the page fails to load or answers with an HTTP error. */
   errorAction: () => void;
 }
@@ -18,7 +20,7 @@ interface Props {
  * A web page inside the app, between the top bar and the bar of pages, with
  * the busy indicator over it until it has finished loading.
  */
-export function HalvernWebviewWidget({ url, errorAction }: Props) {
+export function HalvernWebviewWidget({ url, title, errorAction }: Props) {
   // Each view keeps its own flag: a page opened over another and closed again
   // must not put the indicator back over the page beneath, which will not load again.
   const [webViewLoaded, setWebViewLoaded] = useState(false);
@@ -37,6 +39,7 @@ export function HalvernWebviewWidget({ url, errorAction }: Props) {
       <View style={styles.body}>
         <EmbeddedWebView
           uri={url}
+          title={title}
           style={styles.webView}
           onLoadFinished={() => setWebViewLoaded(true)}
           onLoadError={(description) => {
