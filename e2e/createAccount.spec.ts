@@ -59,6 +59,14 @@ async function openRegistration(page: Page): Promise<void> {
   await fadedIn(pageOf(page, 'CreateAccount'));
 }
 
+/**
+ * The store list fades out; until it has gone it keeps the keyboard's focus to itself, so keys
+ * typed at once would not reach the next field.
+ */
+async function menuClosed(page: Page): Promise<void> {
+  await expect(page.getByRole('menu')).toHaveCount(0);
+}
+
 /** The first step filled in as a member types it; the policy is accepted. */
 async function fillFirstStep(page: Page, email: string): Promise<void> {
   await field(page, 'First Name').fill('Jordan');
@@ -70,6 +78,7 @@ async function fillFirstStep(page: Page, email: string): Promise<void> {
   await field(page, 'Confirm Password').fill(password);
   await page.getByRole('combobox', { name: 'Preferred Location' }).click();
   await page.getByRole('menuitem', { name: "Halvern's Lakeside" }).click();
+  await menuClosed(page);
   await page.getByRole('checkbox', { name: 'I accept the Privacy Policy' }).click();
 }
 
@@ -112,6 +121,7 @@ test('a new member registers through both steps and lands on home', async ({ pag
   await fadedIn(page.getByRole('menu'));
   await saveScreens(page, 'create-account-stores');
   await page.getByRole('menuitem', { name: "Halvern's Riverside" }).click();
+  await menuClosed(page);
   await expect(page.getByRole('combobox', { name: 'Preferred Location' })).toContainText("Halvern's Riverside");
 
   await fillFirstStep(page, email);
