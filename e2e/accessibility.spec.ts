@@ -2,8 +2,8 @@
 // web build against the local loyalty service: every control has a role and a
 // name a person understands, can be reached, says its state, and is at least
 // 44 × 44 px unless the allow-list below says why the layout cannot give it
-// that; and text does not grow past the 1.3 cap when the browser's text is set
-// larger.
+// that; no picture is read out by its file name; and text does not grow past
+// the 1.3 cap when the browser's text is set larger.
 import type { Page } from '@playwright/test';
 
 import { logInDemoMember } from './support/demoMember';
@@ -210,6 +210,15 @@ async function controlsShown(page: Page): Promise<Control[]> {
   return controls;
 }
 
+/** Pictures a screen reader would read out by their file names: no alt text, not even an empty one for decoration. */
+async function picturesWithoutAlt(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('img'))
+      .filter((image) => !image.hasAttribute('alt') && image.closest('[aria-hidden="true"]') === null)
+      .map((image) => image.src.split('/').pop() ?? image.src),
+  );
+}
+
 function describe(control: Control): string {
   return `${control.role || '(no role)'} "${control.name}" ${Math.round(control.width)} × ${Math.round(control.height)}`;
 }
@@ -241,6 +250,7 @@ test('every control of the member’s main screens is named, reachable and large
     await screen.open(page);
     const controls = await controlsShown(page);
     expect(controls.length, `${screen.name} shows controls`).toBeGreaterThan(0);
+    for (const picture of await picturesWithoutAlt(page)) report.push(`${screen.name}: picture ${picture} has no alt text`);
     for (const control of controls) {
       for (const fault of faults(screen.name, control)) report.push(`${screen.name}: ${describe(control)} ${fault}`);
     }

@@ -34,7 +34,9 @@ export function NetworkImage({ url }: NetworkImageProps) {
         contentFit="fill"
         onLoad={onLoad}
         onError={onError}
+        // Decoration: the texts beside it say what it shows. Without an empty alt the web reads out its file name.
         accessible={false}
+        accessibilityLabel=""
         // While it downloads the image is drawn invisibly, so that the platform loads it at all.
         style={loaded ? [styles.image, { aspectRatio }] : styles.hidden}
       />
