@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { ApiAction } from '@/helpers/apiAction';
 import { ApiValidationException } from '@/helpers/apiValidationException';
@@ -73,6 +73,18 @@ describeNative('Toast', () => {
     expect(allToasts()).toEqual(['Account Updated']);
     advance(350);
     expect(allToasts()).toEqual([]);
+  });
+
+  it('is read out as it slides in: told to VoiceOver on iOS, a live region for TalkBack on Android', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    render(<ToastHost />);
+    show(() => Toast.warning('Unable to log in'));
+    expect(announce).not.toHaveBeenCalled();
+
+    advance(50);
+
+    expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [['Unable to log in']] : []);
+    expect(screen.getByRole('alert', { name: 'Unable to log in' }).props.accessibilityLiveRegion).toBe('polite');
   });
 
   it('sends the last toast away when a new one comes, so only the new one stays', () => {

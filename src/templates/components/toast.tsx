@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { AccessibilityInfo, Dimensions, Platform } from 'react-native';
 
 import type { ApiAction } from '@/helpers/apiAction';
 import { ApiValidationException } from '@/helpers/apiValidationException';
@@ -118,6 +118,8 @@ export class Toast {
       if (this._closing) return;
       this._visible = true;
       this._entry?.markNeedsBuild();
+      // TalkBack reads the toast from its live region; VoiceOver has none and is told.
+      if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(this.message);
     }, appearDelayMs);
   }
 
