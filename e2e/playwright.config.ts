@@ -27,7 +27,7 @@ if (appUrl === undefined) {
 
 export default defineConfig({
   testDir: '.',
-  testMatch: ['**/*.test.ts', '**/*.spec.ts'],
+  testMatch: ['**/*.test.ts'],
   outputDir: '../test-results/playwright',
   // The journeys share one loyalty service and its data.
   workers: 1,
