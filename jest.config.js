@@ -27,6 +27,9 @@ const common = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/', '/bench/'],
   transformIgnorePatterns: [`/node_modules/(?!(${transformPackages.join('|')}))`],
   clearMocks: true,
+  // Tests that start the real loyalty service pay its start-up (keys, password hashes, Babel's
+  // first transform of the service) in their hooks; a cold, busy CI machine needs the room.
+  testTimeout: 30000,
 };
 
 module.exports = {
