@@ -33,6 +33,8 @@ const common = {
 };
 
 module.exports = {
+  // Half the cores: many suites start a real loyalty service, which needs a core of its own.
+  maxWorkers: '50%',
   projects: [
     { ...common, preset: 'jest-expo/ios', displayName: 'ios' },
     { ...common, preset: 'jest-expo/android', displayName: 'android' },
