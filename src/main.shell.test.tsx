@@ -12,7 +12,11 @@ import { NavigationService } from '@/services/navigationService';
 import * as fonts from '@/templates/fonts';
 
 // The phone's Firebase clients are platform facilities the test run lacks.
-jest.mock('@/platform/analytics', () => ({ getAnalytics: () => ({}) }));
+jest.mock('@/platform/analytics', () => {
+  const { MemoryAnalytics } = jest.requireActual('@/platform/memoryAnalytics');
+  const analytics = new MemoryAnalytics();
+  return { getAnalytics: () => analytics };
+});
 jest.mock('@/platform/pushMessaging', () => ({ getPushMessaging: () => ({}) }));
 jest.mock('@/platform/firebaseApp', () => ({ initializeFirebase: async () => {} }));
 jest.mock('@/screens/login/loginScreen', () => ({
