@@ -15,7 +15,7 @@ import { Member } from '@/models/member';
 import type { MemberSignup } from '@/models/memberSignup';
 import { Navigation } from '@/navigation';
 import { CheckboxRow } from '@/screens/createAccount/checkboxRow';
-import { DropdownFormField } from '@/screens/createAccount/dropdownFormField';
+import { DropdownFormField } from '@/templates/components/dropdownFormField';
 import { PrivacyPolicy } from '@/screens/createAccount/privacyPolicy';
 import { sl } from '@/serviceLocator';
 import { AuthService } from '@/services/authService';

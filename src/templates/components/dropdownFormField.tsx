@@ -17,7 +17,12 @@ interface Props<T> {
   items: readonly DropdownItem<T>[];
   /** The chosen value; the hint shows while it matches no entry. */
   value: T | undefined;
+  /** Shown while nothing is chosen, and always while the drop-down can't be changed. */
   hint: string;
+  /** False: the box shows the hint, greyed, without its underline, and does not open. */
+  enabled?: boolean;
+  /** The lower box of the account form's rows (28 instead of 32 high). */
+  dense?: boolean;
   /** The drop-down's name for screen readers. */
   label: string;
   onChanged: (value: T) => void;
@@ -32,28 +37,46 @@ const arrowPath = 'M7 10l5 5 5-5z';
  * A form's drop-down: an underlined box showing the chosen entry (or the hint) that opens the list of
  * entries over the screen. It validates and saves with the form around it, like the text fields.
  */
-export function DropdownFormField<T>({ items, value, hint, label, onChanged, onSaved, validator }: Props<T>) {
+export function DropdownFormField<T>({
+  items,
+  value,
+  hint,
+  enabled = true,
+  dense = false,
+  label,
+  onChanged,
+  onSaved,
+  validator,
+}: Props<T>) {
   const [open, setOpen] = useState(false);
   const { errorText } = useFormField({ value, validator, onSaved });
   const chosen = items.find((item) => item.value === value);
+  // While it can't be changed the hint names the member's choice, so the choice stays visible.
+  const shown = enabled ? (chosen?.label ?? hint) : hint;
+  const isHint = !enabled || chosen === undefined;
 
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, dense ? styles.denseField : null]}>
       <Pressable
-        style={styles.target}
-        onPress={() => setOpen(true)}
+        style={dense ? styles.denseTarget : styles.target}
+        onPress={enabled ? () => setOpen(true) : undefined}
+        disabled={!enabled}
         role="combobox"
         accessibilityLabel={label}
-        accessibilityValue={{ text: chosen?.label ?? hint }}
-        accessibilityState={{ expanded: open }}
+        accessibilityValue={{ text: shown }}
+        accessibilityState={{ disabled: !enabled, expanded: open }}
         aria-expanded={open}
       >
-        <View style={styles.box}>
-          <Text style={[styles.text, chosen === undefined ? styles.hint : null]} numberOfLines={1} maxFontSizeMultiplier={maxTextScale}>
-            {chosen?.label ?? hint}
+        <View style={[styles.box, dense ? styles.denseBox : null, enabled ? styles.underline : null]}>
+          <Text
+            style={[styles.text, isHint ? (enabled ? styles.hint : styles.disabled) : null]}
+            numberOfLines={1}
+            maxFontSizeMultiplier={maxTextScale}
+          >
+            {shown}
           </Text>
           <Svg width={24} height={24} viewBox="0 0 24 24" pointerEvents="none">
-            <Path d={arrowPath} fill={Globals.gray} />
+            <Path d={arrowPath} fill={enabled ? Globals.gray : Globals.grayDisabled} />
           </Svg>
         </View>
       </Pressable>
@@ -99,17 +122,16 @@ export function DropdownFormField<T>({ items, value, hint, label, onChanged, onS
 
 const styles = StyleSheet.create({
   field: { flex: 1 },
-  // The underlined box is 32 px high; the tap area about it reaches 44, the margins giving it back.
+  denseField: { minWidth: 0 },
+  // The box is 32 px high (28 when dense); the tap area about it reaches 44, the margins giving it back.
   target: { paddingVertical: 6, marginVertical: -6 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: 'rgba(0, 0, 0, 0.45)',
-    minHeight: 32,
-  },
+  denseTarget: { paddingVertical: 8, marginVertical: -8 },
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
+  denseBox: { minHeight: 28 },
+  underline: { borderBottomWidth: 1, borderBottomColor: 'rgba(0, 0, 0, 0.45)' },
   text: { flex: 1, fontSize: 16, color: 'black', ...fontStyle('Boogaloo') },
   hint: { color: Globals.gray },
+  disabled: { color: Globals.grayDisabled, fontStyle: 'italic' },
   error: { marginTop: 4, fontSize: 12, color: Globals.red, ...fontStyle('Boogaloo') },
   modal: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
