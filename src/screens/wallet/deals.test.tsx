@@ -109,6 +109,8 @@ describe('against the local loyalty service', () => {
     const headings = screen.getAllByRole('header').map((heading) => heading.props.children as string);
     expect(headings).toEqual([exclusiveTitle, appDealsTitle]);
     expect(card('$1 Off Fresh Orange Juice').getByRole('image', { name: 'Barcode 000000203012' })).toBeOnTheScreen();
+    // A row draws its further cards in batches after the first frame.
+    await screen.findByText('Bananas 49¢/lb');
     expect(card('Bananas 49¢/lb').getByText(/^Expires \d{1,2}\/\d{1,2}\/\d{4}$/)).toBeOnTheScreen();
     expect(card('Bananas 49¢/lb').queryByRole('image', { name: /^Barcode/ })).toBeNull();
     expect(card('20% Off the Cheese Counter').getByText("Valid only at Halvern's Riverside, Halvern's Market Square.")).toBeOnTheScreen();
