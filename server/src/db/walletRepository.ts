@@ -89,7 +89,7 @@ export class WalletRepository {
          coalesce(mi.start_date, i.start_date) AS start_date, coalesce(mi.end_date, i.end_date) AS end_date
        FROM member_incentives mi JOIN incentives i ON i.incentive_id = mi.incentive_id
        WHERE mi.member_id = @memberId AND (coalesce(mi.end_date, i.end_date) IS NULL OR coalesce(mi.end_date, i.end_date) >= @now)
-       ORDER BY mi.issued_at, mi.member_incentive_id`,
+       ORDER BY mi.issued_at, i.start_date, i.sort_order, i.incentive_id, mi.member_incentive_id`,
     );
     this._points = _db.prepare(
       'SELECT point_hundredths, lifetime_point_hundredths, max_targeted_rewards FROM members WHERE member_id = ?',

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { WEEKLY_DEALS } from '../db/demoData';
 import { weekOf } from '../db/seed';
 import { startTestServer, type TestServer } from '../testServer';
 import { ApiClient } from '../testing/apiClient';
@@ -64,7 +65,11 @@ describe('the member incentives', () => {
     }
     const types = items.map((item) => item.incentiveTypeId);
     assert.equal(types.filter((t) => t === 1).length, 1);
-    assert.equal(types.filter((t) => t === 2).length, 4);
+    // Issued together, they keep the flyer's order: ids are random and would shuffle them.
+    assert.deepEqual(
+      items.filter((item) => item.incentiveTypeId === 2).map((item) => item.headline),
+      WEEKLY_DEALS.map((deal) => deal.headline),
+    );
     assert.equal(types.filter((t) => t === 4).length, 2);
     assert.ok(items.some((item) => item.incentiveIssueLocations?.includes("Halvern's Riverside")));
     assert.ok(items.some((item) => item.incentiveIssueLocations === null));
