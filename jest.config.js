@@ -27,14 +27,15 @@ const common = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/', '/bench/'],
   transformIgnorePatterns: [`/node_modules/(?!(${transformPackages.join('|')}))`],
   clearMocks: true,
-  // Tests that start the real loyalty service pay its start-up (keys, password hashes, Babel's
-  // first transform of the service) in their hooks; a cold, busy CI machine needs the room.
-  testTimeout: 30000,
 };
 
 module.exports = {
   // Half the cores: many suites start a real loyalty service, which needs a core of its own.
   maxWorkers: '50%',
+  // Tests that start the real loyalty service pay its start-up (keys, password hashes, Babel's
+  // first transform of the service) in their hooks; a cold, busy CI machine needs the room.
+  // A global option: Jest ignores it inside a project.
+  testTimeout: 30000,
   projects: [
     { ...common, preset: 'jest-expo/ios', displayName: 'ios' },
     { ...common, preset: 'jest-expo/android', displayName: 'android' },
