@@ -6,6 +6,7 @@ import { Image } from 'expo-image';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { AppNavigator } from '@/appNavigator';
+import { clock } from '@/helpers/clock';
 import { Storage } from '@/helpers/storage';
 import type { IncentiveJson } from '@/models/incentive';
 import type { Navigation } from '@/navigation';
@@ -14,7 +15,11 @@ import { sl } from '@/serviceLocator';
 import { FirebaseService } from '@/services/firebaseService';
 import { NavigationService } from '@/services/navigationService';
 import { PurchaseService } from '@/services/purchaseService';
+import { Toast } from '@/templates/components/toast';
 import { ToastHost } from '@/templates/components/toastHost';
+import type { LoyaltyService } from '@/testing/loyaltyService';
+import { logIn } from '@/testing/memberApi';
+import { restoreFetch } from '@/testing/scriptedFetch';
 import { registerTestServices, type TestServices } from '@/testing/testServices';
 import { tokenAnswer } from '@/testing/testTokens';
 import { appTheme } from '@/theme';
@@ -68,6 +73,31 @@ export async function setUpWallet(): Promise<WalletServices> {
     return true;
   });
   return { ...services, navigationService, prefetched };
+}
+
+/** The demo member signed in against the local loyalty service, its data as seeded. */
+export async function setUpDemoWallet(service: LoyaltyService): Promise<WalletServices> {
+  await service.dev('POST', '/reset');
+  const services = await setUpWallet();
+  services.configuration.baseUrl = service.baseUrl;
+  await Storage.setAuthTokens(await logIn(service, service.demoMember.email, service.demoMember.password));
+  return services;
+}
+
+/** What a wallet test leaves behind: toasts, the fetch, the clock, timers and spies. */
+export function cleanUpWallet(): void {
+  act(() => Toast.resetForTests());
+  restoreFetch();
+  clock.reset();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+}
+
+/** Moves the fake clock and its timers on, letting the page's loads run meanwhile. */
+export async function passTime(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 }
 
 /** The app's navigator showing `page` alone, with the toasts above it. */

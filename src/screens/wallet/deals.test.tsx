@@ -4,18 +4,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { clock } from '@/helpers/clock';
-import { Storage } from '@/helpers/storage';
 import { Navigation, routeName } from '@/navigation';
 import { sl } from '@/serviceLocator';
 import { IncentiveService } from '@/services/incentiveService';
-import { Toast } from '@/templates/components/toast';
 import { type LoyaltyService, startLoyaltyService } from '@/testing/loyaltyService';
-import { logIn } from '@/testing/memberApi';
-import { answer, held, offline, restoreFetch, scriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { answer, held, offline, scriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
 import {
   aggregateItem,
+  cleanUpWallet,
   leaveAndComeBack,
+  passTime,
+  setUpDemoWallet,
   setUpWallet,
   showWalletPage,
   walletPath,
@@ -70,20 +69,7 @@ function incentiveRequests(script: ScriptedFetch): number {
   return script.to(walletPath).length;
 }
 
-/** Moves the fake clock and its timers on, letting the page's loads run meanwhile. */
-async function pass(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-afterEach(() => {
-  act(() => Toast.resetForTests());
-  restoreFetch();
-  clock.reset();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(cleanUpWallet);
 
 describe('against the local loyalty service', () => {
   let service: LoyaltyService;
@@ -98,10 +84,7 @@ describe('against the local loyalty service', () => {
 
   it("shows the demo member's exclusive deals with their barcodes above this week's app deals", async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await service.dev('POST', '/reset');
-    services = await setUpWallet();
-    services.configuration.baseUrl = service.baseUrl;
-    await Storage.setAuthTokens(await logIn(service, service.demoMember.email, service.demoMember.password));
+    services = await setUpDemoWallet(service);
 
     await showWalletPage(services.navigationService, Navigation.MemberDeals);
 
@@ -109,8 +92,6 @@ describe('against the local loyalty service', () => {
     const headings = screen.getAllByRole('header').map((heading) => heading.props.children as string);
     expect(headings).toEqual([exclusiveTitle, appDealsTitle]);
     expect(card('$1 Off Fresh Orange Juice').getByRole('image', { name: 'Barcode 000000203012' })).toBeOnTheScreen();
-    // A row draws its further cards in batches after the first frame.
-    await screen.findByText('Bananas 49¢/lb');
     expect(card('Bananas 49¢/lb').getByText(/^Expires \d{1,2}\/\d{1,2}\/\d{4}$/)).toBeOnTheScreen();
     expect(card('Bananas 49¢/lb').queryByRole('image', { name: /^Barcode/ })).toBeNull();
     expect(card('20% Off the Cheese Counter').getByText("Valid only at Halvern's Riverside, Halvern's Market Square.")).toBeOnTheScreen();
@@ -186,7 +167,7 @@ describe('over a scripted fetch', () => {
   it('shows a recent wallet at once and then the answer of its reload', async () => {
     script.on(walletPath, answer(200, [bananas]));
     await sl.get(IncentiveService).setMemberIncentiveAggregate();
-    await pass(60 * 60 * 1000);
+    await passTime(60 * 60 * 1000);
     const reload = held();
     script.on(walletPath, reload.step);
 
@@ -202,7 +183,7 @@ describe('over a scripted fetch', () => {
   it('keeps its loading indicator over a wallet older than 2 hours until the reload answers', async () => {
     script.on(walletPath, answer(200, [bananas]));
     await sl.get(IncentiveService).setMemberIncentiveAggregate();
-    await pass(2 * 60 * 60 * 1000);
+    await passTime(2 * 60 * 60 * 1000);
     const reload = held();
     script.on(walletPath, reload.step);
 
@@ -240,14 +221,14 @@ describe('over a scripted fetch', () => {
   ])('a failed load %s', async (_case, since, badge, toast) => {
     script.on(walletPath, answer(200, [bananas]));
     await sl.get(IncentiveService).setMemberIncentiveAggregate();
-    await pass(since);
+    await passTime(since);
     script.on(walletPath, offline);
 
     await showWalletPage(services.navigationService, Navigation.MemberDeals);
 
     expect(await screen.findByText("Hmm, this page isn't loading.")).toBeOnTheScreen();
     // A toast slides in after 50 ms.
-    await pass(400);
+    await passTime(400);
     expect(screen.getByRole('button', { name: 'DEALS' }).props.accessibilityValue?.text).toBe(badge);
     expect(sl.get(IncentiveService).getMemberDealQuantity()).toBe(badge === undefined ? 0 : 1);
     if (toast) expect(screen.getByText(loadError)).toBeOnTheScreen();
@@ -273,21 +254,21 @@ describe('over a scripted fetch', () => {
     const slow = held();
     script.on(walletPath, slow.step);
 
-    await pass(58 * 1000);
+    await passTime(58 * 1000);
     expect(incentiveRequests(script)).toBe(1);
-    await pass(4 * 1000);
+    await passTime(4 * 1000);
     await act(() => slow.reached);
     expect(incentiveRequests(script)).toBe(2);
     // The reload hangs for two minutes: the timer's ticks start no other.
-    await pass(2 * 60 * 1000);
+    await passTime(2 * 60 * 1000);
     expect(incentiveRequests(script)).toBe(2);
 
     script.on(walletPath, answer(200, [avocados]));
     await act(async () => slow.release(answer(200, [bananas, orangeJuice])));
     expect(await screen.findByText('$1 Off Orange Juice')).toBeOnTheScreen();
-    await pass(58 * 1000);
+    await passTime(58 * 1000);
     expect(incentiveRequests(script)).toBe(2);
-    await pass(4 * 1000);
+    await passTime(4 * 1000);
     expect(await screen.findByText('Avocados 4 for $5')).toBeOnTheScreen();
     expect(incentiveRequests(script)).toBe(3);
   });
@@ -310,11 +291,11 @@ describe('over a scripted fetch', () => {
     await screen.findByText('Bananas 49¢/lb');
 
     fireEvent.press(screen.getByRole('link', { name: 'See full disclaimer' }));
-    await pass(600);
+    await passTime(600);
     expect(screen.getByText('Limit 10 lb per member per visit.')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
-    await pass(600);
+    await passTime(600);
     expect(screen.queryByText('Limit 10 lb per member per visit.', hidden)).toBeNull();
     expect(services.navigationService.navigatorKey.getCurrentRoute()?.name).toBe(routeName(Navigation.MemberDeals));
   });

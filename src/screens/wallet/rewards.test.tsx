@@ -1,19 +1,25 @@
 // The rewards page in the real root navigator: the demo member's rewards from
 // the local loyalty service, and over a scripted fetch the empty wallet with
 // and without a catalogue, a failed load and the reloads.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { clock } from '@/helpers/clock';
 import { Globals } from '@/helpers/globals';
-import { Storage } from '@/helpers/storage';
 import { Navigation, routeName } from '@/navigation';
 import { sl } from '@/serviceLocator';
 import { IncentiveService } from '@/services/incentiveService';
-import { Toast } from '@/templates/components/toast';
 import { type LoyaltyService, startLoyaltyService } from '@/testing/loyaltyService';
-import { logIn } from '@/testing/memberApi';
-import { answer, offline, restoreFetch, scriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
-import { aggregateItem, leaveAndComeBack, setUpWallet, showWalletPage, walletPath, type WalletServices } from '@/testing/walletPages';
+import { answer, offline, scriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import {
+  aggregateItem,
+  cleanUpWallet,
+  leaveAndComeBack,
+  passTime,
+  setUpDemoWallet,
+  setUpWallet,
+  showWalletPage,
+  walletPath,
+  type WalletServices,
+} from '@/testing/walletPages';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the probes lazily */
 jest.mock('@/screens/login/loginScreen', () => require('@/testing/pageProbe').probeModule('LoginScreen'));
@@ -47,19 +53,7 @@ const catalogue = [{ id: 101, rewardTypeId: 1, rewardName: 'Free Medium Coffee',
 
 let services: WalletServices;
 
-async function pass(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-afterEach(() => {
-  act(() => Toast.resetForTests());
-  restoreFetch();
-  clock.reset();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(cleanUpWallet);
 
 describe('against the local loyalty service', () => {
   let service: LoyaltyService;
@@ -74,10 +68,7 @@ describe('against the local loyalty service', () => {
 
   it("shows the demo member's reward under the wallet sign, its card never greyed", async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await service.dev('POST', '/reset');
-    services = await setUpWallet();
-    services.configuration.baseUrl = service.baseUrl;
-    await Storage.setAuthTokens(await logIn(service, service.demoMember.email, service.demoMember.password));
+    services = await setUpDemoWallet(service);
 
     await showWalletPage(services.navigationService, Navigation.MemberRewards);
 
@@ -126,7 +117,7 @@ describe('over a scripted fetch', () => {
     expect(screen.getByText(bannerText)).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'REDEEM POINTS' }));
-    await pass(600);
+    await passTime(600);
     const current = services.navigationService.navigatorKey.getCurrentRoute();
     expect(current?.name).toBe(routeName(Navigation.Home));
     expect(current?.params).toEqual({ displayReward: true });
@@ -150,13 +141,13 @@ describe('over a scripted fetch', () => {
     script.on('/rewards', answer(200, catalogue));
     script.on(walletPath, answer(200, [coffee]));
     await sl.get(IncentiveService).setMemberIncentiveAggregate();
-    await pass(since);
+    await passTime(since);
     script.on(walletPath, offline);
 
     await showWalletPage(services.navigationService, Navigation.MemberRewards);
 
     expect(await screen.findByText("Hmm, this page isn't loading.")).toBeOnTheScreen();
-    await pass(400);
+    await passTime(400);
     expect(screen.getByRole('button', { name: 'MY REWARDS' }).props.accessibilityValue?.text).toBe(badge);
     if (toast) expect(screen.getByText(loadError)).toBeOnTheScreen();
     else expect(screen.queryByText(loadError)).toBeNull();
@@ -169,13 +160,13 @@ describe('over a scripted fetch', () => {
     await screen.findByText('Free Medium Coffee');
 
     script.on(walletPath, answer(200, [coffee, baguette]));
-    await pass(62 * 1000);
+    await passTime(62 * 1000);
     expect(await screen.findByText('Fresh Baguette')).toBeOnTheScreen();
     expect(script.to(walletPath)).toHaveLength(2);
 
     script.on(walletPath, answer(200, [baguette]));
     leaveAndComeBack();
-    await pass(0);
+    await passTime(0);
     expect(screen.queryByText('Free Medium Coffee')).toBeNull();
     expect(script.to(walletPath)).toHaveLength(3);
   });
