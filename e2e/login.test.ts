@@ -139,8 +139,12 @@ test('without "Remember Me" a reload asks for the password again', async ({ page
 
 test('credentials the service revoked send the member back to log in, with a warning', async ({ page }) => {
   await page.goto('/');
+  // Home shows before its loads end; one still under way when the tokens go
+  // would log the member out before the reload, and the warning with it.
+  const walletLoaded = page.waitForResponse((response) => response.url().includes('/v2/member-incentives/'));
   await logIn(page, demo.email, demo.password);
   await expect(home(page)).toBeVisible();
+  await walletLoaded;
 
   await dev('POST', '/tokens/expire', { memberId: demo.memberId });
   await dev('POST', '/tokens/revoke', { memberId: demo.memberId });
