@@ -6,7 +6,16 @@ import { SocketFailure } from '@/helpers/socketFailure';
 import { Storage } from '@/helpers/storage';
 import { Navigation } from '@/navigation';
 import { AuthStatusType, BaseService } from '@/services/baseService';
-import { answer, held, offline, restoreFetch, scriptedFetch, type ScriptedFetch, type ScriptedStep } from '@/testing/scriptedFetch';
+import {
+  answer,
+  held,
+  offline,
+  restoreFetch,
+  scriptedFetch,
+  type ScriptedAnswer,
+  type ScriptedFetch,
+  type ScriptedStep,
+} from '@/testing/scriptedFetch';
 import { registerTestServices, settle, type TestServices } from '@/testing/testServices';
 import { tokenAnswer } from '@/testing/testTokens';
 
@@ -212,12 +221,84 @@ describe('token renewal', () => {
     expect(script.to(path)).toHaveLength(4);
   });
 
-  it('renews separately for two service instances', async () => {
+  it('shares one "/token" request between two service instances, and repeats each request once', async () => {
     const other = new BaseService();
-    script.on(path, answer(401), answer(401), answer(200, ''));
-    script.on('/token', answer(200, tokenAnswer('100', 2)));
-    await Promise.all([services.base.apiGet(path), other.apiGet(path)]);
-    expect(script.to('/token')).toHaveLength(2);
+    const renewal = held();
+    script.on(path, answer(401), answer(401), answer(200, 'repeated'));
+    script.on('/token', renewal.step);
+    const both = Promise.all([services.base.apiGet(path), other.apiGet(path)]);
+    await renewal.reached;
+    await settle();
+    renewal.release(answer(200, tokenAnswer('100', 2)));
+    await expect(both).resolves.toEqual(['repeated', 'repeated']);
+    expect(script.to('/token')).toHaveLength(1);
+    expect(script.to(path).slice(2).map((request) => request.headers['Authorization'])).toEqual([
+      `Bearer ${tokenAnswer('100', 2)['access_token']}`,
+      `Bearer ${tokenAnswer('100', 2)['access_token']}`,
+    ]);
+  });
+
+  it('repeats without renewing a request whose token was replaced while it was on its way', async () => {
+    const late = held();
+    script.on(path, late.step);
+    const request = services.base.apiGet(path);
+    await late.reached;
+    await Storage.setAuthTokens(tokenAnswer('100', 2));
+    script.on(path, answer(200, 'repeated'));
+    late.release(answer(401));
+    await expect(request).resolves.toBe('repeated');
+    expect(script.to('/token')).toEqual([]);
+    expect(script.to(path)[1]?.headers['Authorization']).toBe(`Bearer ${tokenAnswer('100', 2)['access_token']}`);
+  });
+
+  describe('what the requests that waited on a failed renewal get', () => {
+    const other = new BaseService();
+
+    /** Two services meet 401 together; the one renewal ends with `outcome`. */
+    async function bothAfterRenewal(outcome: ScriptedAnswer): Promise<unknown[]> {
+      const renewal = held();
+      script.on(path, answer(401));
+      script.on('/token', renewal.step);
+      const both = Promise.all([services.base.apiGet(path), other.apiGet(path)].map((call) => call.catch((error: unknown) => error)));
+      await renewal.reached;
+      await settle();
+      renewal.release(outcome);
+      return both;
+    }
+
+    it.each<[string, ScriptedAnswer, (results: unknown[]) => void, string[]]>([
+      [
+        'no connection: a socket failure each, still logged in',
+        offline,
+        (results) => results.forEach((result) => expect(result).toBeInstanceOf(SocketFailure)),
+        ['Network request failed'],
+      ],
+      [
+        'a 503: the renewal\'s general failure each',
+        answer(503, 'down'),
+        (results) => expect(results).toEqual([new GeneralFailure('Failed -- refreshToken -- 503'), new GeneralFailure('Failed -- refreshToken -- 503')]),
+        ['Failed -- refreshToken -- 503'],
+      ],
+    ])('%s, posted once', async (_, outcome, check, posted) => {
+      const results = await bothAfterRenewal(outcome);
+      check(results);
+      expect(services.navigation.opened).toEqual([]);
+      expect(await Storage.getRefreshToken()).toBe('refresh-100-1');
+      expect(await loggedMessages()).toEqual(posted);
+      expect(script.to('/token')).toHaveLength(1);
+      expect(services.base.authStatus.value).toBe(AuthStatusType.Bad);
+    });
+
+    it('a refusal (400): one log-out, and nothing for each once the login page leaves', async () => {
+      const results = bothAfterRenewal(answer(400, { error: 'invalid_grant' }));
+      await settleLogOut(Promise.resolve());
+      await expect(results).resolves.toEqual([undefined, undefined]);
+      await settle();
+      expect(services.navigation.opened).toHaveLength(1);
+      expect(await Storage.getRefreshToken()).toBeUndefined();
+      expect(await loggedMessages()).toEqual([]);
+      expect(script.to('/token')).toHaveLength(1);
+    });
   });
 
   it('returns to Bad when "/token" gets no answer, so the next 401 renews again', async () => {
@@ -275,6 +356,21 @@ describe('configuration reload', () => {
     await services.base.apiGet(path);
     await services.base.apiGet(path);
     expect(script.urls().slice(-2)).toEqual([url, `${moved}/${path}`]);
+  });
+
+  it('settles a reload that logs the member out as soon as it is classified, so the next log-in completes', async () => {
+    script.on(configurationUrl, answer(500, 'boom'), answer(200, { BaseUrl: base }));
+    script.on('/token', answer(200, tokenAnswer('100', 2)));
+    script.on('members/100', answer(200, { MemberId: '100' }));
+    const first = services.base.apiGet(path);
+    expect(await services.navigation.whenOpened()).toMatchObject({ navigation: Navigation.Login, args: { unauthorized: true } });
+    let loggedIn = false;
+    void services.auth.login('member@example.com', 'secret-password', true).then(() => (loggedIn = true));
+    await settle();
+    expect(loggedIn).toBe(true);
+    expect(await Storage.getAccessToken()).toBe(tokenAnswer('100', 2)['access_token']);
+    services.navigation.leaveAll();
+    await expect(first).resolves.toBe('');
   });
 
   it('counts a failed reload as a load and goes on with the request', async () => {

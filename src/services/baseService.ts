@@ -1,5 +1,4 @@
 import { ApiValidationException } from '@/helpers/apiValidationException';
-import { BehaviorSubject } from '@/helpers/behaviorSubject';
 import { clock } from '@/helpers/clock';
 import { debugPrint } from '@/helpers/debugPrint';
 import { formBody } from '@/helpers/formBody';
@@ -13,12 +12,9 @@ import { sl } from '@/serviceLocator';
 import type { AuthService } from '@/services/authService';
 import type { ConfigurationService } from '@/services/configurationService';
 import type { LogService } from '@/services/logService';
+import { Renewal, TokenRenewal } from '@/services/tokenRenewal';
 
-export enum AuthStatusType {
-  Good = 'Good',
-  Bad = 'Bad',
-  Waiting = 'Waiting',
-}
+export { AuthStatusType } from '@/services/tokenRenewal';
 
 enum ApiCallType {
   Get = 'GET',
@@ -65,6 +61,27 @@ const posted = new WeakSet<Error>();
 // post of a failed reload would start a reload of its own, and so on.
 let reloading: Promise<void> | undefined;
 
+/** One request as sent, for classifying its answer. */
+interface SentCall {
+  type: ApiCallType;
+  path: string;
+  url: string;
+  body: ApiBody | undefined;
+  retry: boolean;
+  waitForLogOut: boolean;
+}
+
+function logOutUnauthorized(): Promise<void> {
+  return authService().logOut({ unauthorized: true });
+}
+
+/** A failure of the same kind and text, for a second caller of one failed renewal. */
+function copyOf(error: unknown): Error {
+  if (error instanceof SocketFailure) return new SocketFailure(error.message);
+  if (error instanceof ApiValidationException) return new ApiValidationException(error.path, error.errors);
+  return new GeneralFailure(textOf(error));
+}
+
 function textOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -81,10 +98,17 @@ function textOfValue(value: unknown): string {
   return String(value);
 }
 
-/** The request pipeline every data service derives from; each instance renews its own token. */
+/** The request pipeline every data service derives from; all of them share one token renewal. */
 export class BaseService {
+  /** The renewal every instance joins, so that one refresh token is never sent twice. */
+  static readonly tokenRenewal = new TokenRenewal();
+
   defaultHeaders: Record<string, string> = { 'Content-Type': 'application/json' };
-  readonly authStatus = new BehaviorSubject<AuthStatusType>(AuthStatusType.Bad);
+
+  /** The state of the shared renewal. */
+  get authStatus(): TokenRenewal['authStatus'] {
+    return BaseService.tokenRenewal.authStatus;
+  }
 
   /** The decoded answer, or unset when the call ended without one (403, or the member was logged out). */
   apiGet(path: string): Promise<ApiAnswer | undefined> {
@@ -103,11 +127,21 @@ export class BaseService {
     return this._apiCall(ApiCallType.Delete, path, undefined, false);
   }
 
+  /**
+   * As `apiPost`, but a call that logs the member out returns unset as soon
+   * as the log-out has started, instead of when the login page leaves: for
+   * work that others wait on, such as the shared configuration reload.
+   */
+  protected apiPostWithoutWaitingForLogOut(path: string, body: ApiBody): Promise<ApiAnswer | undefined> {
+    return this._apiCall(ApiCallType.Post, path, body, false, false);
+  }
+
   private async _apiCall(
     type: ApiCallType,
     path: string,
     body: ApiBody | undefined,
     retry: boolean,
+    waitForLogOut = true,
   ): Promise<ApiAnswer | undefined> {
     const url = await this._buildUrl(path);
     try {
@@ -122,7 +156,7 @@ export class BaseService {
       });
       const answer = this._stringOrDecodeJson(response.body);
       debugPrint(`api hit to ${url}`);
-      return await this._classify(response.status, answer, type, path, url, body, retry);
+      return await this._classify(response.status, answer, { type, path, url, body, retry, waitForLogOut }, headers['Authorization']);
     } catch (error) {
       throw this._failureFor(path, error);
     }
@@ -145,7 +179,9 @@ export class BaseService {
 
   private static async _reloadConfiguration(): Promise<void> {
     try {
-      await configurationService().setConfiguration();
+      // Settles once the answer is classified: a log-out it sets off waits for
+      // the login page to leave, and the next log-in's requests wait on this.
+      await configurationService().setConfiguration({ waitForLogOut: false });
     } finally {
       Globals.configurationRefreshDate = new Date(clock.now().getTime() + Globals.configurationRefreshDuration);
     }
@@ -154,20 +190,19 @@ export class BaseService {
   private async _classify(
     status: number,
     answer: ApiAnswer | undefined,
-    type: ApiCallType,
-    path: string,
-    url: string,
-    body: ApiBody | undefined,
-    retry: boolean,
+    call: SentCall,
+    sentAuthorization: string | undefined,
   ): Promise<ApiAnswer | undefined> {
+    const { type, path, url, body, retry, waitForLogOut } = call;
     if (status === 200) return answer;
     if (status === 401 && !retry) {
-      if (await this._refreshToken()) return this._apiCall(type, path, body, true);
-      await authService().logOut({ unauthorized: true });
+      const renewal = await this._refreshToken(sentAuthorization);
+      if (renewal.renewed) return this._apiCall(type, path, body, true, waitForLogOut);
+      await this._logOut(waitForLogOut, renewal.logOutOnce(logOutUnauthorized));
       return undefined;
     }
     if (status === 401) {
-      await authService().logOut({ unauthorized: true });
+      await this._logOut(waitForLogOut, logOutUnauthorized());
       return undefined;
     }
     if (status === 403) return undefined;
@@ -181,12 +216,18 @@ export class BaseService {
     const failed = `Failed -- ${url} -- ${status}`;
     this._postFailure(path, failed);
     if (status === 500) {
-      await authService().logOut({ unauthorized: true });
+      await this._logOut(waitForLogOut, logOutUnauthorized());
       return undefined;
     }
     const failure = new GeneralFailure(failed);
     posted.add(failure);
     throw failure;
+  }
+
+  /** Waits for the log-out, or lets it run on its own and prints a failure of it. */
+  private async _logOut(wait: boolean, loggingOut: Promise<void>): Promise<void> {
+    if (wait) return loggingOut;
+    loggingOut.catch((error: unknown) => debugPrint(`log-out failed: ${textOf(error)}`));
   }
 
   /** The headers of one request: the defaults and the member's bearer token when one is stored. */
@@ -197,46 +238,51 @@ export class BaseService {
     return headers;
   }
 
-  /** Renews the access token with the refresh-token grant; shared by this instance's requests. */
-  private async _refreshToken(): Promise<boolean> {
-    if (this.authStatus.value === AuthStatusType.Waiting) {
-      const outcome = await this.authStatus.nextWhere((status) => status !== AuthStatusType.Waiting);
-      return outcome === AuthStatusType.Good;
+  /**
+   * Joins the app's one renewal, or starts it. A request whose token was
+   * replaced while it was on its way has nothing to renew: it is repeated
+   * with the stored one.
+   */
+  private async _refreshToken(sentAuthorization: string | undefined): Promise<Renewal> {
+    const stored = await Storage.getAccessToken();
+    if (stored !== undefined && stored !== '' && sentAuthorization !== `Bearer ${stored}`) {
+      return new Renewal(true);
     }
-    this.authStatus.add(AuthStatusType.Waiting);
+    const { renewal, started } = BaseService.tokenRenewal.join(() => this._sendRefreshToken());
+    if (started) return renewal;
     try {
-      const refreshToken = (await Storage.getRefreshToken()) ?? '';
-      const response = await httpClient.send({
-        method: 'POST',
-        url: `${configurationService().baseUrl}/token`,
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        // The token is URL-encoded: a "+", "&" or "=" in it would otherwise
-        // change what the server reads.
-        body: formBody([
-          ['grant_type', 'refresh_token'],
-          ['client_id', 'loyalty_app'],
-          ['refresh_token', refreshToken],
-        ]),
-      });
-      if (response.status === 200) {
-        const answer: unknown = JSON.parse(response.body);
-        if (!JsonHelper.isJsonMap(answer)) throw new GeneralFailure('Failed -- refreshToken -- the answer is not an object');
-        await Storage.setAuthTokens(answer);
-        this.authStatus.add(AuthStatusType.Good);
-        return true;
-      }
-      this.authStatus.add(AuthStatusType.Bad);
-      if (response.status === 400 || response.status === 401) return false;
-      throw new GeneralFailure(`Failed -- refreshToken -- ${response.status}`);
-    } finally {
-      // A renewal that ended without an answer must not leave later requests
-      // waiting for an outcome that never comes.
-      this._settleRenewal();
+      return await renewal;
+    } catch (error) {
+      // The renewer's own request posts this failure; a waiter carries it on unposted.
+      const failure = copyOf(error);
+      posted.add(failure);
+      throw failure;
     }
   }
 
-  private _settleRenewal(): void {
-    if (this.authStatus.value === AuthStatusType.Waiting) this.authStatus.add(AuthStatusType.Bad);
+  /** The refresh-token grant: true when renewed, false when the service refused it. */
+  private async _sendRefreshToken(): Promise<boolean> {
+    const refreshToken = (await Storage.getRefreshToken()) ?? '';
+    const response = await httpClient.send({
+      method: 'POST',
+      url: `${configurationService().baseUrl}/token`,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      // The token is URL-encoded: a "+", "&" or "=" in it would otherwise
+      // change what the server reads.
+      body: formBody([
+        ['grant_type', 'refresh_token'],
+        ['client_id', 'loyalty_app'],
+        ['refresh_token', refreshToken],
+      ]),
+    });
+    if (response.status === 200) {
+      const answer: unknown = JSON.parse(response.body);
+      if (!JsonHelper.isJsonMap(answer)) throw new GeneralFailure('Failed -- refreshToken -- the answer is not an object');
+      await Storage.setAuthTokens(answer);
+      return true;
+    }
+    if (response.status === 400 || response.status === 401) return false;
+    throw new GeneralFailure(`Failed -- refreshToken -- ${response.status}`);
   }
 
   /** JSON when the text begins like JSON and parses; the text itself otherwise. */

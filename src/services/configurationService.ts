@@ -48,20 +48,28 @@ export class ConfigurationService extends BaseService {
     ConfigurationService._instance = this;
   }
 
-  /** Reports the app and applies the answer; false, with the previous configuration in force, on any failure. */
-  async setConfiguration(): Promise<boolean> {
+  /**
+   * Reports the app and applies the answer; false, with the previous
+   * configuration in force, on any failure. With `waitForLogOut` false an
+   * answer that logs the member out ends the call at once (the request
+   * pipeline's shared reload, which the next log-in's requests wait on).
+   */
+  async setConfiguration({ waitForLogOut = true }: { waitForLogOut?: boolean } = {}): Promise<boolean> {
     let answer: unknown;
     try {
       const memberId = (await Storage.getMemberId()) ?? '';
       const device = sl.get(DeviceService);
-      answer = await this.apiPost(Globals.apiVersionPath, {
+      const body = {
         MemberId: memberId,
         AppVersion: Globals.version,
         appBuild: Globals.build,
         devicePlatform: `DevicePlatform.${device.devicePlatform}`,
         deviceId: device.deviceId,
         deviceModel: device.deviceModel,
-      });
+      };
+      answer = await (waitForLogOut
+        ? this.apiPost(Globals.apiVersionPath, body)
+        : this.apiPostWithoutWaitingForLogOut(Globals.apiVersionPath, body));
     } catch (error) {
       debugPrint(`SetConfiguration failed: ${textOf(error)}`);
       return false;

@@ -6,8 +6,10 @@ import { UpdateApp } from '@/models/configuration';
 import { Member } from '@/models/member';
 import { MemberSignup } from '@/models/memberSignup';
 import { Navigation } from '@/navigation';
+import { PointService } from '@/services/pointService';
 import { describeNative } from '@/testing/describeNative';
 import { startLoyaltyService, type LoyaltyService } from '@/testing/loyaltyService';
+import { installServiceTraffic } from '@/testing/serviceTraffic';
 import { registerTestServices, settle, type TestServices } from '@/testing/testServices';
 
 // Firebase's native clients do not load under Jest; the registry holds fakes of their services.
@@ -129,6 +131,42 @@ describeNative('the web-service client against the local loyalty service', () =>
       ]);
       expect(await Storage.getRefreshToken()).not.toBe(refreshToken);
       expect(services.navigation.opened).toEqual([]);
+    });
+
+    it('renews once for two services that meet 401 together, and both repeat their request', async () => {
+      await logIn();
+      await service.dev('POST', '/tokens/expire', { memberId: demo.memberId });
+      const previousFetch = globalThis.fetch;
+      const traffic = installServiceTraffic();
+      try {
+        const pointsPath = `/api/members/${demo.memberId}/points`;
+        // The points request leaves only once the member load is renewing, and
+        // the renewal is answered only once the points request has met its 401.
+        const pointsSent = traffic.hold('GET', pointsPath);
+        const renewal = traffic.hold('POST', '/api/token');
+        let pointsAnswered: () => void = () => undefined;
+        const pointsRefused = new Promise<void>((resolve) => (pointsAnswered = resolve));
+        traffic.rewrite('GET', pointsPath, (body) => {
+          pointsAnswered();
+          return body;
+        });
+        const member = services.member.getMember();
+        const points = new PointService().getPoints();
+        await renewal.reached;
+        pointsSent.release();
+        await pointsRefused;
+        await settle();
+        renewal.release();
+        await expect(member).resolves.toMatchObject({ memberId: demo.memberId });
+        await expect(points).resolves.toMatchObject({ pointBalance: expect.any(Number) });
+        expect(traffic.to('POST', '/api/token')).toHaveLength(1);
+        expect(traffic.to('GET', `/api/members/${demo.memberId}`)).toHaveLength(2);
+        expect(traffic.to('GET', pointsPath)).toHaveLength(2);
+        expect(services.navigation.opened).toEqual([]);
+        await traffic.idle();
+      } finally {
+        globalThis.fetch = previousFetch;
+      }
     });
 
     it('logs the member out with the "unauthorized" note once the service has revoked the refresh token', async () => {

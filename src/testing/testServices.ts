@@ -126,6 +126,7 @@ export function registerTestServices(options: TestServiceOptions = {}): TestServ
   Globals.resetForTests();
   ConfigurationService.resetForTests();
   IncentiveService.resetForTests();
+  BaseService.tokenRenewal.resetForTests();
 
   const navigation = new FakeNavigation();
   const analytics = new FakeAnalytics();
