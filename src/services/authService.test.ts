@@ -65,8 +65,17 @@ describe('login', () => {
     expect(failure).toMatchObject({ path: 'token', errors: ['Incorrect email or password'] });
   });
 
+  it('fails a locked-out address (429) with the service\'s own description for the path "token"', async () => {
+    const description = 'Too many failed log-ins for this address. Please try again later.';
+    script.on('/token', answer(429, { error: 'invalid_grant', error_description: description }));
+    const failure = await services.auth.login('ada@example.com', 'pw', true).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiValidationException);
+    expect(failure).toMatchObject({ path: 'token', errors: [description] });
+  });
+
   it.each<[string, ScriptedStep]>([
     ['another description', answer(400, { error: 'invalid_grant', error_description: 'Too many failed log-ins.' })],
+    ['a 429 without a description', answer(429, { error: 'invalid_grant' })],
     ['a body that is not JSON', answer(400, 'Bad Request')],
     ['a 500', answer(500, '')],
   ])('fails %s with "Failed to load", storing nothing and posting nothing', async (_, step) => {

@@ -29,7 +29,11 @@ function textOf(error: unknown): string {
  * configuration reload. It holds no state.
  */
 export class AuthService {
-  /** Fails with `ApiValidationException("token", ...)` for wrong credentials, "Failed to load" for other refusals. */
+  /**
+   * Fails with `ApiValidationException("token", ...)` for wrong credentials and
+   * for a locked-out address (429, the service's description), "Failed to load"
+   * for other refusals.
+   */
   async login(username: string, password: string, stayLoggedIn: boolean): Promise<void> {
     const configuration = sl.get(ConfigurationService);
     void configuration.setConfiguration();
@@ -46,8 +50,13 @@ export class AuthService {
     });
     const answer = Helper.toJson(response.body);
     if (response.status !== 200) {
-      if (answer?.['error_description'] === 'Invalid user credentials.') {
+      const description = answer?.['error_description'];
+      if (description === 'Invalid user credentials.') {
         throw new ApiValidationException('token', ['Incorrect email or password']);
+      }
+      // A locked-out address is told in the service's own words, not as a connection problem.
+      if (response.status === 429 && typeof description === 'string' && description !== '') {
+        throw new ApiValidationException('token', [description]);
       }
       throw new GeneralFailure('Failed to load');
     }

@@ -297,6 +297,24 @@ describe('logging in', () => {
     expect(await Storage.getAccessToken()).toBeUndefined();
   });
 
+  it('tells a member locked out after five failed log-ins so, in the service\'s words, even with the right password', async () => {
+    for (let attempt = 0; attempt < 5; attempt++) {
+      await nodeFetch(`${server.baseUrl}/token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ username: server.demoMember.email, password: 'wrong', grant_type: 'password', client_id: 'loyalty_app' }).toString(),
+      });
+    }
+    await showForm();
+    enterCredentials(server.demoMember.email, server.demoMember.password);
+
+    fireEvent.press(logInButton());
+
+    await screen.findByText('Unable to log in:\nToo many failed log-ins for this address. Please try again later.');
+    await waitFor(() => expect(logInButton()).toBeEnabled());
+    expect(await Storage.getAccessToken()).toBeUndefined();
+  });
+
   it.each([
     ['an empty password', 'member@halverns.com', '', { field: 'Required' }],
     ['an empty e-mail', '', 'secret', { field: 'Required' }],
