@@ -1,4 +1,5 @@
 import { Storage } from '@/helpers/storage';
+import { Member } from '@/models/member';
 import { answer, offline, restoreFetch, scriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
 import { registerTestServices, settle, type TestServices } from '@/testing/testServices';
 import { tokenAnswer } from '@/testing/testTokens';
@@ -61,4 +62,27 @@ it.each([
   await services.member.putPushToken(true);
   expect(script.requests).toEqual([]);
   expect(console.log).toHaveBeenCalledWith('putPushToken failed');
+});
+
+describe('when analytics fails', () => {
+  beforeEach(() => {
+    const failing = () => Promise.reject(new Error('analytics down'));
+    services.analytics.createMember = failing;
+    services.analytics.setUserProperties = failing;
+  });
+
+  it('still answers a created member with its sign-up', async () => {
+    script.on('members', answer(200, { MemberId: '200', SignupToken: 'signup-200' }));
+    await expect(services.member.createMember(Member.blank())).resolves.toMatchObject({ memberId: '200', signupToken: 'signup-200' });
+    expect(console.log).toHaveBeenCalledWith('analytics failed: analytics down');
+  });
+
+  it('still completes an update that changed the preferred store', async () => {
+    script.on('members/100', answer(200, { MemberId: '100', PreferredLocationId: 1 }));
+    const member = Member.blank();
+    member.preferredLocationId = 2;
+    await expect(services.member.updateMember(member)).resolves.toBeUndefined();
+    expect(script.to('members/100').map((request) => request.method)).toEqual(['GET', 'PUT']);
+    expect(console.log).toHaveBeenCalledWith('analytics failed: analytics down');
+  });
 });

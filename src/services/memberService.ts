@@ -14,6 +14,15 @@ function answerMap(answer: unknown, what: string): JsonMap {
   return answer;
 }
 
+/** Analytics never fails its caller: the service has already saved what it reports. */
+async function reportToAnalytics(report: () => Promise<void>): Promise<void> {
+  try {
+    await report();
+  } catch (error) {
+    debugPrint(`analytics failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
 /** Reads, creates, completes, updates and closes the member record; keeps this device's push token filed. */
 export class MemberService extends BaseService {
   /** The stored member's record; blank when none is stored or the call ended without an answer. */
@@ -35,7 +44,7 @@ export class MemberService extends BaseService {
     // Analytics files the sign-up under the id the server has just given.
     const created = Member.fromJson(member.toJson());
     created.memberId = signup.memberId ?? '';
-    await sl.get(AnalyticsService).createMember(created);
+    await reportToAnalytics(() => sl.get(AnalyticsService).createMember(created));
     return signup;
   }
 
@@ -50,7 +59,7 @@ export class MemberService extends BaseService {
     await this.apiPut(`members/${memberId}`, member.toPostBody());
     if (member.preferredLocationId !== current.preferredLocationId) {
       const location = member.preferredLocationId;
-      await sl.get(AnalyticsService).setUserProperties(location === undefined ? '' : String(location));
+      await reportToAnalytics(() => sl.get(AnalyticsService).setUserProperties(location === undefined ? '' : String(location)));
     }
   }
 
