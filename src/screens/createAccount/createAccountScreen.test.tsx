@@ -318,7 +318,7 @@ describe('creating the account', () => {
   it.each([
     ['member id', () => jest.spyOn(preferenceStore, 'setItem')],
     ['sign-up token', () => jest.spyOn(secureStore, 'setItem')],
-  ])('says so and returns to the form when the %s cannot be stored', async (_what, storeOf) => {
+  ])('says so and returns to the form when the %s cannot be stored; the next press goes on without creating again', async (_what, storeOf) => {
     await openScreen();
     await fillForm();
     storeOf().mockRejectedValueOnce(new Error('storage is full'));
@@ -331,5 +331,43 @@ describe('creating the account', () => {
     expect(requests.filter((request) => request === 'POST /api/token')).toEqual([]);
     expect(await Storage.getAccessToken()).toBeUndefined();
     expect(routes().at(-1)).toBe(routeName(Navigation.CreateAccount));
+
+    fireEvent.press(createButton());
+    await screen.findByText(/^CreateAccountNextScreen/);
+    expect(sentSignUps()).toHaveLength(1);
+    expect(await Storage.getSignupToken()).toMatch(/.+/);
   });
+
+  /** The next log-in request fails: no answer at all, or a server error. */
+  function failNextLogIn(how: 'offline' | 'server error'): void {
+    const send = globalThis.fetch;
+    let failed = false;
+    globalThis.fetch = async (input, init) => {
+      if (failed || init?.method !== 'POST' || new URL(String(input)).pathname !== '/api/token') return send(input, init);
+      failed = true;
+      requests.push('POST /api/token');
+      if (how === 'offline') throw new TypeError('Network request failed');
+      return { status: 500, text: async () => '' } as unknown as Response;
+    };
+  }
+
+  it.each(['offline', 'server error'] as const)(
+    'after a log-in that failed (%s) once the member exists, the next press only logs in and goes on',
+    async (how) => {
+      await openScreen();
+      await fillForm();
+      failNextLogIn(how);
+      fireEvent.press(createButton());
+
+      await toast('Unable to create — check your internet connection, and please try again in a few minutes');
+      await waitFor(() => expect(createButton()).toBeEnabled());
+      fireEvent.press(createButton());
+
+      await screen.findByText(/^CreateAccountNextScreen/);
+      expect(sentSignUps()).toHaveLength(1);
+      expect(requests.filter((request) => request === 'POST /api/token')).toHaveLength(2);
+      expect(screen.queryByText('Unable to create:\nEmail Address is already taken.', hidden)).toBeNull();
+      expect(await Storage.getStayLoggedIn()).toBe(true);
+    },
+  );
 });

@@ -63,6 +63,13 @@ const noBlanks = [FilteringTextInputFormatter.deny(/\s/)];
 const locationRequired = (locationId: number | undefined): string | undefined =>
   locationId === undefined ? 'Required' : undefined;
 
+/** The member the service has created on this screen, and whether its sign-up is stored. */
+interface _Created {
+  member: Member;
+  signup: MemberSignup;
+  stored: boolean;
+}
+
 /** What the opening load needs of the screen once it has waited. */
 interface _Screen {
   isShown(): boolean;
@@ -117,6 +124,7 @@ export function CreateAccountScreen() {
   const confirmEmail = useRef('');
   const [phoneFormatter] = useState(() => new PhoneTextInputFormatter());
   const [scrollController] = useState(() => new ScrollController());
+  const created = useRef<_Created | undefined>(undefined);
   const { width: screenWidth } = useWindowDimensions();
 
   const screen = useMemo<_Screen>(() => ({ isShown: stillShown, setLocations, setState: setScreenState }), [stillShown]);
@@ -155,6 +163,14 @@ export function CreateAccountScreen() {
   }
 
   async function _formButtonPress(): Promise<void> {
+    // Once the service has the member, a second press would find the address
+    // taken: it goes on with what is left, for the member that was created.
+    if (created.current !== undefined) {
+      if (!stillShown()) return;
+      setScreenState(_State.Saving);
+      await _finishSignup(created.current);
+      return;
+    }
     form.save();
     member.current.isEmailOptIn = emailOptIn;
     member.current.acceptTerms = acceptTerms;
@@ -167,10 +183,9 @@ export function CreateAccountScreen() {
     if (!stillShown()) return;
     setScreenState(_State.Saving);
 
-    const memberService = sl.get(MemberService);
     let signup: MemberSignup | undefined;
     try {
-      signup = await memberService.createMember(member.current);
+      signup = await sl.get(MemberService).createMember(member.current);
     } catch (error) {
       _failed(error);
       return;
@@ -179,28 +194,35 @@ export function CreateAccountScreen() {
       _failed(new GeneralFailure('The sign-up had no answer'));
       return;
     }
+    created.current = { member: Member.fromJson(member.current.toJson()) ?? Member.blank(), signup, stored: false };
+    await _finishSignup(created.current);
+  }
 
-    // The account exists by now, so a second press would find the address taken: the member has to log in.
-    try {
-      await Storage.setMemberId(signup.memberId ?? '');
-      await Storage.setSignupToken(signup.signupToken ?? '');
-    } catch (error) {
-      debugPrint(`issue storing the sign-up: ${String(error)}`);
-      if (!stillShown()) return;
-      Toast.warning(notStoredMessage);
-      setScreenState(_State.Editing);
-      return;
+  /** The steps after the member exists: store the sign-up, log in, file the push token, open the second step. */
+  async function _finishSignup(done: _Created): Promise<void> {
+    if (!done.stored) {
+      try {
+        await Storage.setMemberId(done.signup.memberId ?? '');
+        await Storage.setSignupToken(done.signup.signupToken ?? '');
+        done.stored = true;
+      } catch (error) {
+        debugPrint(`issue storing the sign-up: ${String(error)}`);
+        if (!stillShown()) return;
+        Toast.warning(notStoredMessage);
+        setScreenState(_State.Editing);
+        return;
+      }
     }
 
     try {
-      await sl.get(AuthService).login(member.current.emailAddress ?? '', member.current.password ?? '', true);
+      await sl.get(AuthService).login(done.member.emailAddress ?? '', done.member.password ?? '', true);
     } catch (error) {
       _failed(error);
       return;
     }
 
     try {
-      await memberService.putPushToken(pushOptInNow.current);
+      await sl.get(MemberService).putPushToken(pushOptInNow.current);
     } catch {
       debugPrint('issue storing push token');
     }
