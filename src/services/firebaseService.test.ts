@@ -46,12 +46,27 @@ function logged(): string[] {
 }
 
 describe('initialize', () => {
-  it('asks permission on iOS only, subscribes, installs the background handler and asks for the token', async () => {
+  it('asks permission on iOS only, subscribes and asks for the token; the background handler is not its to install', async () => {
     await service.initialize();
     expect(mockPush.permissionRequests).toBe(Platform.OS === 'ios' ? 1 : 0);
     expect(mockPush.foregroundListeners.size).toBe(1);
     expect(mockPush.openedListeners.size).toBe(1);
     expect(mockPush.tokenRequests).toBe(1);
+    expect(mockPush.backgroundHandler).toBeUndefined();
+  });
+
+  it('subscribes once when a failed start-up runs it again, so each message is handled once', async () => {
+    await service.initialize();
+    await service.initialize();
+    expect(mockPush.foregroundListeners.size).toBe(1);
+    expect(mockPush.openedListeners.size).toBe(1);
+    service.attachAppContext({});
+    mockPush.receive({ data: {}, notification: { title: 'New reward' } });
+    expect(toastInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it('installs the background handler, which only writes its line', async () => {
+    FirebaseService.registerBackgroundMessageHandler();
     await mockPush.backgroundHandler?.({ data: {} });
     expect(logged()).toContain('Handling a background message');
   });

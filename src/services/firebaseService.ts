@@ -39,6 +39,17 @@ export class FirebaseService {
   private readonly _messaging: PushMessaging;
   private readonly _authService: AuthService;
   private _appContext: AppContext | undefined;
+  private _foregroundSubscription: (() => void) | undefined;
+  private _openedSubscription: (() => void) | undefined;
+
+  /**
+   * The handler the platform runs for messages that arrive while no screen
+   * exists. Registered when the bundle loads, before any start-up work, so
+   * that a launch in the background finds it; it touches no app state.
+   */
+  static registerBackgroundMessageHandler(): void {
+    getPushMessaging().setBackgroundMessageHandler(async () => debugPrint('Handling a background message'));
+  }
 
   constructor() {
     this._messaging = getPushMessaging();
@@ -53,9 +64,9 @@ export class FirebaseService {
       debugPrint('Error: ' + String(error));
     }
     try {
-      this._messaging.onMessage((message) => this._onMessage(message));
-      this._messaging.onNotificationOpenedApp((message) => void this._onOpen(message));
-      this._messaging.setBackgroundMessageHandler(async () => debugPrint('Handling a background message'));
+      // Once per process: a start-up that is tried again must not deliver every message twice.
+      this._foregroundSubscription ??= this._messaging.onMessage((message) => this._onMessage(message));
+      this._openedSubscription ??= this._messaging.onNotificationOpenedApp((message) => void this._onOpen(message));
       // Asked early so that the token exists by the time the member service registers it.
       await this._messaging.getToken();
     } catch (error) {
