@@ -43,6 +43,25 @@ describe('Configuration.fromJson', () => {
     expect(Globals.squareStoreUrl).toBe('https://order.halverns.com');
   });
 
+  it.each<[string, Record<string, unknown>, Partial<Configuration>]>([
+    ['defer days as text', { [`${prefix}DeferDays`]: '5', [`${prefix}Update`]: 'Recommend' }, { updateType: UpdateApp.Recommend, updateDeferDays: undefined }],
+    ['an update policy as a number', { [`${prefix}Update`]: 1, [`${prefix}DeferDays`]: 5 }, { updateType: undefined, updateDeferDays: 5 }],
+    ['a message as a list', { [`${prefix}Message`]: ['new'], [`${prefix}Update`]: 'Force' }, { updateType: UpdateApp.Force, updateMessage: undefined }],
+  ])('ignores %s on its own, keeping the new "BaseUrl" and the other keys, and prints it', (_, keys, expected) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const configuration = Configuration.fromJson({ BaseUrl: 'https://moved.halverns.com/api', SquareStoreUrl: 'https://order.halverns.com', ...keys });
+    expect(configuration).toMatchObject({ baseUrl: 'https://moved.halverns.com/api', ...expected });
+    expect(Globals.squareStoreUrl).toBe('https://order.halverns.com');
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^configuration key ignored: /));
+  });
+
+  it('ignores a "SquareStoreUrl" that is not a text', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const before = Globals.squareStoreUrl;
+    expect(Configuration.fromJson({ BaseUrl: 'https://x', SquareStoreUrl: 42 }).baseUrl).toBe('https://x');
+    expect(Globals.squareStoreUrl).toBe(before);
+  });
+
   it.each([
     ['no "BaseUrl"', { [`${prefix}Update`]: 'Force' }],
     ['a "BaseUrl" that is not a text', { BaseUrl: 42 }],

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { debugPrint } from '@/helpers/debugPrint';
 import { Globals } from '@/helpers/globals';
 import type { JsonMap } from '@/helpers/jsonHelper';
 import { JsonRead } from '@/helpers/jsonRead';
@@ -26,6 +27,16 @@ function updateKeys(): { update: string; message: string; deferDays: string } | 
   return { update: 'AndroidUpdate', message: 'AndroidMessage', deferDays: 'AndroidDeferDays' };
 }
 
+/** An optional key of the wrong type is left out on its own, so that the rest of the answer still counts. */
+function optional<T>(read: () => T | undefined): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    debugPrint(`configuration key ignored: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  }
+}
+
 function environmentOf(baseUrl: string): Environment {
   const devMarks = ['testwebservices', 'ngrok', settings.stagingHostFragment];
   return devMarks.some((mark) => mark !== '' && baseUrl.includes(mark)) ? Environment.Dev : Environment.Live;
@@ -41,7 +52,10 @@ export class Configuration {
     readonly updateDeferDays?: number,
   ) {}
 
-  /** Fails on an answer without a text "BaseUrl"; "SquareStoreUrl" goes straight to `Globals`. */
+  /**
+   * Fails on an answer without a text "BaseUrl"; a malformed optional key is
+   * printed and ignored. "SquareStoreUrl" goes straight to `Globals`.
+   */
   static fromJson(map: JsonMap): Configuration {
     const baseUrl = JsonRead.text(map, 'BaseUrl');
     if (baseUrl === undefined) throw new TypeError('The configuration has no "BaseUrl"');
@@ -50,13 +64,13 @@ export class Configuration {
     let updateMessage: string | undefined;
     let updateDeferDays: number | undefined;
     if (keys !== undefined) {
-      const update = JsonRead.text(map, keys.update);
+      const update = optional(() => JsonRead.text(map, keys.update));
       if (update === 'Force') updateType = UpdateApp.Force;
       else if (update === 'Recommend') updateType = UpdateApp.Recommend;
-      updateMessage = JsonRead.text(map, keys.message);
-      updateDeferDays = JsonRead.integer(map, keys.deferDays);
+      updateMessage = optional(() => JsonRead.text(map, keys.message));
+      updateDeferDays = optional(() => JsonRead.integer(map, keys.deferDays));
     }
-    const squareStoreUrl = JsonRead.text(map, 'SquareStoreUrl');
+    const squareStoreUrl = optional(() => JsonRead.text(map, 'SquareStoreUrl'));
     if (squareStoreUrl !== undefined) Globals.squareStoreUrl = squareStoreUrl;
     return new Configuration(baseUrl, environmentOf(baseUrl), updateType, updateMessage, updateDeferDays);
   }
