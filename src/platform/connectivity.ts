@@ -1,30 +1,24 @@
-import NetInfo from '@react-native-community/netinfo';
-import { Platform } from 'react-native';
-
+import { reachabilityTimeoutMs, type Connectivity } from '@/platform/connectivityTypes';
 import { settings } from '@/settings';
 
-// React Native cannot resolve host names itself, so reachability stands in
-// for the name lookup: any HTTP answer from the check host means the network
-// leads somewhere.
-const reachabilityTimeout = 5000;
-
-/** The connectivity monitor and the reachability check behind `ConnectivityService`. */
-export const connectivity = {
-  /** Whether the current connection is one that counts: mobile or Wi-Fi on a phone, any in the browser. */
+// The browser: it knows whether it is connected, seldom by what. The check is
+// an opaque request, which succeeds whenever the host answers at all, so a
+// check host that sends no CORS headers does not make the app look offline.
+export const connectivity: Connectivity = {
   async hasUsableConnection(): Promise<boolean> {
-    const state = await NetInfo.fetch();
-    // A browser seldom tells the kind of its connection; being connected is all it knows.
-    if (Platform.OS === 'web') return state.isConnected === true;
-    return state.type === 'wifi' || state.type === 'cellular';
+    return typeof navigator === 'undefined' || navigator.onLine !== false;
   },
 
-  /** Fails when the check host gives no answer at all, or none within the time limit. */
   async reach(): Promise<void> {
     const protocol = new URL(settings.defaultBaseUrl).protocol;
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), reachabilityTimeout);
+    const timer = setTimeout(() => controller.abort(), reachabilityTimeoutMs);
     try {
-      await globalThis.fetch(`${protocol}//${settings.onlineCheckHost}/`, { method: 'HEAD', signal: controller.signal });
+      await globalThis.fetch(`${protocol}//${settings.onlineCheckHost}/`, {
+        method: 'HEAD',
+        mode: 'no-cors',
+        signal: controller.signal,
+      });
     } finally {
       clearTimeout(timer);
     }

@@ -9,8 +9,10 @@ const onPhone = Platform.OS !== 'web';
 
 let script: ScriptedFetch;
 
+/** The connection the device reports: the phone's monitor, or the browser's on-line flag. */
 function connection(type: string, isConnected: boolean): void {
   jest.spyOn(NetInfo, 'fetch').mockResolvedValue({ type, isConnected, isInternetReachable: null, details: null } as unknown as NetInfoState);
+  if (!onPhone) jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(isConnected);
 }
 
 beforeEach(() => {
@@ -18,15 +20,21 @@ beforeEach(() => {
   script = scriptedFetch();
 });
 
-afterEach(() => restoreFetch());
-
-it.each(['wifi', 'cellular'])('is online on %s when the check host answers, whatever its status', async (type) => {
-  connection(type, true);
-  script.on(checkUrl, answer(404, 'not here'));
-  await expect(new ConnectivityService().isOnline()).resolves.toBe(true);
-  expect(script.urls()).toEqual([checkUrl]);
-  expect(console.log).toHaveBeenCalledWith('connectionStatus: ConnectivityStatus.Online');
+afterEach(() => {
+  restoreFetch();
+  jest.restoreAllMocks();
 });
+
+it.each(['wifi', 'cellular', 'ethernet', 'vpn', 'other', 'wimax', 'bluetooth', 'unknown'])(
+  'is online on a %s connection when the check host answers, whatever its status',
+  async (type) => {
+    connection(type, true);
+    script.on(checkUrl, answer(404, 'not here'));
+    await expect(new ConnectivityService().isOnline()).resolves.toBe(true);
+    expect(script.urls()).toEqual([checkUrl]);
+    expect(console.log).toHaveBeenCalledWith('connectionStatus: ConnectivityStatus.Online');
+  },
+);
 
 it('is offline without a connection and checks nothing', async () => {
   connection('none', false);
@@ -41,13 +49,15 @@ it('is false with Wi-Fi on but no route to the check host', async () => {
   await expect(new ConnectivityService().isOnline()).resolves.toBe(false);
 });
 
-it('is false when the connectivity monitor fails', async () => {
+(onPhone ? it : it.skip)('is false when the connectivity monitor fails', async () => {
   jest.spyOn(NetInfo, 'fetch').mockRejectedValue(new Error('monitor gone'));
   await expect(new ConnectivityService().isOnline()).resolves.toBe(false);
 });
 
-it(`on ${Platform.OS} takes a connection of unknown kind as ${onPhone ? 'offline' : 'online'}`, async () => {
-  connection('other', true);
-  script.on(checkUrl, answer(200));
-  await expect(new ConnectivityService().isOnline()).resolves.toBe(!onPhone);
+(onPhone ? it.skip : it)('asks the check host with an opaque request, which needs no CORS headers of it', async () => {
+  connection('unknown', true);
+  const send = jest.spyOn(globalThis, 'fetch');
+  script.on(checkUrl, answer(0));
+  await expect(new ConnectivityService().isOnline()).resolves.toBe(true);
+  expect(send).toHaveBeenCalledWith(checkUrl, expect.objectContaining({ method: 'HEAD', mode: 'no-cors' }));
 });
