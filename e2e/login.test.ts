@@ -20,6 +20,8 @@ declare global {
   interface Window {
     /** Set once the login form has been on the page since it was loaded. */
     loginFormSeen?: boolean;
+    /** Set on the page before "Update Now" is pressed; gone once the page has loaded again. */
+    beforeUpdateNow?: boolean;
   }
 }
 
@@ -173,8 +175,12 @@ test('a forced update cannot be put off', async ({ page }) => {
 
   await page.keyboard.press('Escape');
   await page.mouse.click(10, 10);
+  await expect(prompt).toBeVisible();
+  // A browser cannot follow the store link: "Update Now" loads the page again, and the prompt comes back.
+  await page.evaluate(() => (window.beforeUpdateNow = true));
   await page.getByRole('button', { name: 'Update Now' }).click();
 
+  await expect.poll(() => page.evaluate(() => window.beforeUpdateNow === true)).toBe(false);
   await expect(prompt).toBeVisible();
   await expect(emailField(page)).toHaveCount(0);
   const logs = (await dev('GET', '/logs')) as LogEntry[];

@@ -36,7 +36,7 @@ try {
   console.log('demo: building the web app');
   await run(node, [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', distDir], {
     cwd: root,
-    env: { ...process.env, EXPO_PUBLIC_DEFAULT_BASE_URL: `http://127.0.0.1:${servicePort}/api`, EXPO_PUBLIC_DEV_PUSH_CHANNEL: '1', CI: '1' },
+    env: { ...process.env, EXPO_PUBLIC_DEFAULT_BASE_URL: `http://127.0.0.1:${servicePort}/api`, EXPO_PUBLIC_DEV_PUSH_CHANNEL: '1', EXPO_PUBLIC_WEB_UPDATE_PROMPT: '1', CI: '1' },
   });
 
   console.log('demo: starting the loyalty service');

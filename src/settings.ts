@@ -29,6 +29,12 @@ export const settings = {
   storeWebsiteUrl: setting(process.env.EXPO_PUBLIC_STORE_WEBSITE_URL, `${serviceOrigin}/pages/store`),
   storeWebsiteName: setting(process.env.EXPO_PUBLIC_STORE_WEBSITE_NAME, 'Halverns.com'),
   flyerUrl: setting(process.env.EXPO_PUBLIC_FLYER_URL, `${serviceOrigin}/pages/specials`),
+  /**
+   * The web build reads the Android update policy and shows the prompt only
+   * when built with EXPO_PUBLIC_WEB_UPDATE_PROMPT=1 (the demo and the
+   * journeys): a forced update meant for phones must not lock a browser out.
+   */
+  webUpdatePrompt: process.env.EXPO_PUBLIC_WEB_UPDATE_PROMPT === '1',
   /** Developer entry: SHA-256 of entry + salt must equal the digest. Empty opens nothing. */
   devSalt: setting(process.env.EXPO_PUBLIC_DEV_SALT, ''),
   devDigest: setting(process.env.EXPO_PUBLIC_DEV_DIGEST, ''),

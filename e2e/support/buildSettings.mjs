@@ -11,6 +11,7 @@ export function e2eBuildSettings(apiBaseUrl) {
   return {
     EXPO_PUBLIC_DEFAULT_BASE_URL: apiBaseUrl,
     EXPO_PUBLIC_DEV_PUSH_CHANNEL: '1',
+    EXPO_PUBLIC_WEB_UPDATE_PROMPT: '1',
     EXPO_PUBLIC_DEV_SALT: e2eDeveloperSalt,
     EXPO_PUBLIC_DEV_DIGEST: createHash('sha256').update(e2eDeveloperEntry + e2eDeveloperSalt, 'utf8').digest('hex'),
   };

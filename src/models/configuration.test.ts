@@ -8,7 +8,32 @@ import { settings } from '@/settings';
 const prefix = Platform.OS === 'ios' ? 'iOS' : 'Android';
 const otherPrefix = Platform.OS === 'ios' ? 'Android' : 'iOS';
 
-beforeEach(() => Globals.resetForTests());
+beforeEach(() => {
+  Globals.resetForTests();
+  // The web build reads the Android policy only when built to show the prompt; the phones always read theirs.
+  jest.replaceProperty(settings, 'webUpdatePrompt', true);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+// A browser must not be locked out by a forced update meant for phones.
+it.each([
+  ['without', false],
+  ['with', true],
+])(`on ${Platform.OS}, built %s the web update prompt, reads the update policy only where it belongs`, (_, webPrompt) => {
+  jest.replaceProperty(settings, 'webUpdatePrompt', webPrompt);
+  const configuration = Configuration.fromJson({
+    BaseUrl: 'https://api.halverns.com/api',
+    [`${prefix}Update`]: 'Force',
+    [`${prefix}Message`]: 'Update now',
+    [`${prefix}DeferDays`]: 2,
+  });
+  const readsPolicy = Platform.OS !== 'web' || webPrompt;
+  expect([configuration.updateType, configuration.updateMessage, configuration.updateDeferDays]).toEqual(
+    readsPolicy ? [UpdateApp.Force, 'Update now', 2] : [undefined, undefined, undefined],
+  );
+  expect(configuration.baseUrl).toBe('https://api.halverns.com/api');
+});
 
 describe('Configuration.fromJson', () => {
   it.each([

@@ -19,12 +19,15 @@ export enum UpdateApp {
 
 /**
  * The answer keys of this platform's update policy. The web build reports
- * itself to the service as an Android phone (see DeviceService), so it takes
- * the Android policy too.
+ * itself to the service as an Android phone (see DeviceService); it takes the
+ * Android policy only when built to show the prompt, and none otherwise.
  */
 function updateKeys(): { update: string; message: string; deferDays: string } | undefined {
   if (Platform.OS === 'ios') return { update: 'iOSUpdate', message: 'iOSMessage', deferDays: 'iOSDeferDays' };
-  return { update: 'AndroidUpdate', message: 'AndroidMessage', deferDays: 'AndroidDeferDays' };
+  if (Platform.OS === 'android' || settings.webUpdatePrompt) {
+    return { update: 'AndroidUpdate', message: 'AndroidMessage', deferDays: 'AndroidDeferDays' };
+  }
+  return undefined;
 }
 
 /** An optional key of the wrong type is left out on its own, so that the rest of the answer still counts. */

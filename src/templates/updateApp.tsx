@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { debugPrint } from '@/helpers/debugPrint';
 import { Globals } from '@/helpers/globals';
 import { UpdateApp } from '@/models/configuration';
-import { urlLauncher } from '@/platform/urlLauncher';
+import { openAppUpdate } from '@/platform/appUpdater';
 import { sl } from '@/serviceLocator';
 import { ConfigurationService } from '@/services/configurationService';
 import { DevicePlatform, DeviceService } from '@/services/deviceService';
@@ -61,7 +61,7 @@ function _updateAppNowButton(address: string): DialogAction {
     child: _updateAppButton('Update Now'),
     // The prompt stays: a member who comes back without updating sees it again.
     onPress: () => {
-      urlLauncher.launch(address).catch((error: unknown) => debugPrint(`unable to open the store: ${String(error)}`));
+      openAppUpdate(address).catch((error: unknown) => debugPrint(`unable to open the store: ${String(error)}`));
     },
   };
 }
