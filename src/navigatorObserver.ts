@@ -3,6 +3,8 @@ export interface RouteInfo {
   key: string;
   name?: string;
   params?: unknown;
+  /** A dialog shown over the page, not a page route: closing it shows nothing new. */
+  dialog?: boolean;
 }
 
 /** Told of every change of the root navigator's page stack. */

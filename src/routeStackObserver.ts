@@ -7,11 +7,9 @@ type StackRoute = NavigationState['routes'][number];
 
 function infoOf(route: StackRoute | undefined): RouteInfo | undefined {
   if (route === undefined) return undefined;
-  return {
-    key: route.key,
-    name: route.name === popUpRouteName ? undefined : route.name,
-    params: route.name === popUpRouteName ? undefined : route.params,
-  };
+  if (route.name !== popUpRouteName) return { key: route.key, name: route.name, params: route.params };
+  const dialog = (route.params as { dialog?: boolean } | undefined)?.dialog === true;
+  return dialog ? { key: route.key, dialog } : { key: route.key };
 }
 
 /**

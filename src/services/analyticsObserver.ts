@@ -5,7 +5,8 @@ import type { AnalyticsClient } from '@/platform/analyticsTypes';
 /**
  * Records a screen view, named by route, whenever a page becomes current.
  * Pop-ups carry no name and record nothing; closing one shows the page below
- * again, which counts as a view of that page.
+ * again, which counts as a view of that page, except for a dialog (the update
+ * prompt), which never left it.
  */
 export class AnalyticsObserver implements NavigatorObserver {
   constructor(private readonly _analytics: AnalyticsClient) {}
@@ -14,7 +15,9 @@ export class AnalyticsObserver implements NavigatorObserver {
     this._screenView(route);
   }
 
-  didPop(_route: RouteInfo, previousRoute: RouteInfo | undefined): void {
+  didPop(route: RouteInfo, previousRoute: RouteInfo | undefined): void {
+    // A dialog leaves the page beneath as it was: no new view of it.
+    if (route.dialog === true) return;
     this._screenView(previousRoute);
   }
 

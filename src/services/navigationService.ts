@@ -28,6 +28,11 @@ export interface PopUpOptions {
    * the same as `barrierDismissible` unless given.
    */
   backDismissible?: boolean;
+  /**
+   * A dialog over the page rather than a page route of its own (the update
+   * prompt): neither opening nor closing it counts as a screen view.
+   */
+  dialog?: boolean;
 }
 
 /** Draws a pop-up's content; `close` removes the pop-up and completes its promise with the result. */
@@ -107,7 +112,7 @@ export class NavigationService {
   pushPopUp(render: PopUpRender, options: PopUpOptions): Promise<unknown> {
     const id = `${popUpRouteName}-${++this._popUpCount}`;
     this._popUps.set(id, { render, options });
-    const opened = this._open(() => StackActions.push(popUpRouteName, { id }));
+    const opened = this._open(() => StackActions.push(popUpRouteName, { id, dialog: options.dialog === true }));
     return opened.finally(() => this._popUps.delete(id));
   }
 

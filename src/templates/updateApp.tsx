@@ -133,6 +133,7 @@ export function showUpdateApp(): Promise<unknown> {
     backDismissible: false,
     barrierColor: alertBoxBarrierColor,
     transitionDuration: dialogFadeMs,
+    dialog: true,
   });
 }
 
