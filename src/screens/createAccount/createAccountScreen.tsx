@@ -58,7 +58,7 @@ const notStoredMessage =
 const logo = 'assets/images/logo.png';
 
 // Blanks never belong in an e-mail address; they are dropped as they are typed.
-const noBlanks = [FilteringTextInputFormatter.deny(/\s/)];
+const noBlanks = [FilteringTextInputFormatter.noBlanks];
 
 const locationRequired = (locationId: number | undefined): string | undefined =>
   locationId === undefined ? 'Required' : undefined;

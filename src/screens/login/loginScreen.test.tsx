@@ -256,12 +256,12 @@ describe('the update prompt', () => {
 });
 
 describe('logging in', () => {
-  it('logs the demo member in with blanks filtered and other white space trimmed, and opens home alone', async () => {
+  it('logs the demo member in with every blank removed, a pasted no-break space too, and opens home alone', async () => {
     await showForm();
     const email = screen.getByLabelText('Email');
 
-    fireEvent.changeText(email, ` ${server.demoMember.email.replace('@', ' @ ')}\t`);
-    expect(email).toHaveDisplayValue(`${server.demoMember.email}\t`);
+    fireEvent.changeText(email, ` ${server.demoMember.email.replace('@', '\u00a0@ ')}\t`);
+    expect(email).toHaveDisplayValue(server.demoMember.email);
     fireEvent.changeText(screen.getByLabelText('Password'), server.demoMember.password);
     fireEvent.press(logInButton());
 

@@ -46,7 +46,7 @@ interface _Screen {
   setState(state: _State): void;
 }
 
-const noBlanks = [FilteringTextInputFormatter.deny(' ')];
+const noBlanks = [FilteringTextInputFormatter.noBlanks];
 
 function textOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

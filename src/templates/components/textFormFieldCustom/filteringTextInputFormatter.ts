@@ -30,6 +30,9 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
 
   static readonly digitsOnly = FilteringTextInputFormatter.allow(/[0-9]/);
 
+  /** Every blank, a pasted no-break space included: none belongs in an e-mail address. */
+  static readonly noBlanks = FilteringTextInputFormatter.deny(/\s/);
+
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const kept: [number, number][] = [];
     const text = newValue.text;
