@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import type { PushMessage } from '@/platform/pushMessagingTypes';
 
 const mockMessaging = { app: 'default' };
@@ -15,6 +17,15 @@ const mockFirebase = {
 jest.mock('@react-native-firebase/messaging', () => ({
   ...mockFirebase,
   AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+}));
+
+// The app's own iOS module that reads the alert setting.
+const mockAlertSetting = { isAlertEnabledAsync: jest.fn(async () => true) };
+jest.mock('expo', () => ({
+  requireNativeModule: (name: string) => {
+    if (name !== 'NotificationAlertSetting') throw new Error(`no native module ${name}`);
+    return mockAlertSetting;
+  },
 }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the mock, by its platform name
@@ -42,6 +53,15 @@ it.each([
 ])('reads authorisation %d as %s', async (status, authorizationStatus, alert) => {
   mockFirebase.hasPermission.mockResolvedValueOnce(status);
   await expect(getPushMessaging().getNotificationSettings()).resolves.toEqual({ authorizationStatus, alert });
+});
+
+it.each([
+  [true, true],
+  [false, Platform.OS !== 'ios'],
+])(`on ${Platform.OS}, an authorised app whose alerts are on: %s, may alert: %s`, async (alertsOn, alert) => {
+  mockFirebase.hasPermission.mockResolvedValueOnce(1);
+  mockAlertSetting.isAlertEnabledAsync.mockResolvedValueOnce(alertsOn);
+  await expect(getPushMessaging().getNotificationSettings()).resolves.toEqual({ authorizationStatus: 'authorized', alert });
 });
 
 it('hands foreground and tapped messages over as data and notification', () => {

@@ -1,5 +1,6 @@
 // Firebase Cloud Messaging on the phone.
 import type * as FirebaseMessaging from '@react-native-firebase/messaging';
+import { Platform } from 'react-native';
 
 import type { PushAuthorizationStatus, PushMessage, PushMessaging, PushNotificationSettings } from '@/platform/pushMessagingTypes';
 
@@ -19,6 +20,16 @@ function toPushMessage(message: RemoteMessage): PushMessage {
 function firebase(): typeof FirebaseMessaging {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('@react-native-firebase/messaging') as typeof FirebaseMessaging;
+}
+
+interface NotificationAlertSetting {
+  isAlertEnabledAsync(): Promise<boolean>;
+}
+
+function alertSetting(): NotificationAlertSetting {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { requireNativeModule } = require('expo') as typeof import('expo');
+  return requireNativeModule<NotificationAlertSetting>('NotificationAlertSetting');
 }
 
 function toStatus(status: number): PushAuthorizationStatus {
@@ -69,11 +80,13 @@ class FirebasePushMessaging implements PushMessaging {
     return token === '' ? undefined : token;
   }
 
-  // The React Native client reports the authorisation only; the alert style is
-  // not exposed apart from it, so an authorised app counts as allowed to alert.
+  // The Firebase client reports the authorisation only. On iOS the alert
+  // setting comes from the app's own module (modules/notification-alert-setting),
+  // since a member may allow notifications and turn their alerts off.
   async getNotificationSettings(): Promise<PushNotificationSettings> {
     const authorizationStatus = toStatus(await this._firebase.hasPermission(this._messaging));
-    const alert = authorizationStatus === 'authorized' || authorizationStatus === 'provisional';
+    const authorized = authorizationStatus === 'authorized' || authorizationStatus === 'provisional';
+    const alert = authorized && (Platform.OS !== 'ios' || (await alertSetting().isAlertEnabledAsync()));
     return { authorizationStatus, alert };
   }
 }
