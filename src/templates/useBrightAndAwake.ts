@@ -1,5 +1,5 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { AppState } from 'react-native';
+import { useEffect, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { debugPrint } from '@/helpers/debugPrint';
 import { screenAwake } from '@/platform/screenAwake';
@@ -31,13 +31,18 @@ function settle(): void {
   });
 }
 
-function subscribeToAppState(listener: () => void): () => void {
-  const subscription = AppState.addEventListener('change', listener);
-  return () => subscription.remove();
+// iOS may report "unknown" before its first change: the app is being shown then.
+function isInFront(state: AppStateStatus | undefined): boolean {
+  return state !== 'background' && state !== 'inactive';
 }
 
-function isInFront(): boolean {
-  return AppState.currentState === 'active';
+function useAppInFront(): boolean {
+  const [inFront, setInFront] = useState(() => isInFront(AppState.currentState));
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => setInFront(isInFront(next)));
+    return () => subscription.remove();
+  }, []);
+  return inFront;
 }
 
 /**
@@ -47,7 +52,7 @@ function isInFront(): boolean {
  * app leaves the front.
  */
 export function useBrightAndAwake(barcodeShown: boolean): void {
-  const inFront = useSyncExternalStore(subscribeToAppState, isInFront);
+  const inFront = useAppInFront();
   const holding = barcodeShown && inFront;
   useEffect(() => {
     if (!holding) return;
