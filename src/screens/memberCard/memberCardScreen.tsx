@@ -147,12 +147,13 @@ export function MemberCardScreen() {
       <View style={styles.barcodeBand}>
         {/* A light ground, so that the scanner finds the bars over the sky and the farm. */}
         <View style={styles.barcodeGround}>{barcodeUpcA(shown.memberId)}</View>
-        <FittedText text={`Member ID#${shown.memberId}`} style={styles.memberId} containerStyle={styles.centred} />
+        <FittedText text={`Member ID#${shown.memberId}`} style={styles.memberId} containerStyle={styles.memberIdLine} />
       </View>
     );
   }
 
   function _connectionNote() {
+    if (online || state === _State.LoggingIn) return null;
     return (
       <View style={styles.note}>
         <FittedText text="Your points can't be updated without a connection." style={styles.noPoints} containerStyle={styles.centred} />
@@ -196,7 +197,8 @@ const signPainter = fontStyle('SignPainter');
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingTop: 40, paddingBottom: 40, paddingHorizontal: 16 },
+  // Centred in the sky, clear of the farmland at the bottom.
+  content: { flexGrow: 1, justifyContent: 'center', paddingTop: 24, paddingBottom: 120, paddingHorizontal: 16 },
   centred: { alignItems: 'center', alignSelf: 'stretch' },
   sign: { height: 110, justifyContent: 'center' },
   signPicture: { position: 'absolute', left: 0, right: 0, top: 10, height: 90, width: '100%' },
@@ -205,7 +207,8 @@ const styles = StyleSheet.create({
   firstName: { color: 'white', fontSize: 45 },
   barcodeBand: { alignItems: 'center', marginTop: 24 },
   barcodeGround: { backgroundColor: 'white', borderRadius: 4 },
-  memberId: { ...signPainter, color: Globals.grayDisabled, fontSize: 18, marginTop: 8 },
+  memberId: { ...signPainter, color: Globals.grayDisabled, fontSize: 18 },
+  memberIdLine: { alignItems: 'center', alignSelf: 'stretch', marginTop: 8 },
   note: { marginTop: 16, paddingHorizontal: 8 },
   noPoints: { ...signPainter, color: Globals.gray, fontSize: 20 },
   backOnline: { ...signPainter, color: Globals.green, fontSize: 20, marginTop: 24 },
