@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { freePort, run, startService } from '../scripts/lib/processes.mjs';
 import { serveStatic } from '../scripts/lib/staticServer.mjs';
+import { writeShellWorker } from '../scripts/writeShellWorker.mjs';
 import { e2eBuildSettings } from './support/buildSettings.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -66,6 +67,7 @@ async function main() {
   });
 
   await expectInBundle(apiBaseUrl);
+  await writeShellWorker(exportDir);
 
   console.log('e2e: starting the loyalty service');
   const service = await startService(

@@ -12,6 +12,7 @@ import { parseArgs } from 'node:util';
 
 import { e2eDeveloperEntry, e2eDeveloperSalt } from '../e2e/support/buildSettings.mjs';
 import { Findings, runCaptured, withoutBuildSettings } from './lib/releaseCheck.mjs';
+import { writeShellWorker } from './writeShellWorker.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const exportTimeoutMs = 10 * 60 * 1000;
@@ -156,7 +157,11 @@ async function exportRelease(outputDir, findings) {
     timeoutMs: exportTimeoutMs,
   });
   findings.expect(code === 0, 'expo export --platform web, no build settings', `exit code ${code}\n${output}`);
-  return code === 0;
+  if (code !== 0) return false;
+  // Checked as it ships, with the service worker the export step adds.
+  const { files } = await writeShellWorker(outputDir);
+  findings.note(`service worker written, keeping ${files.length} shell files`);
+  return true;
 }
 
 async function checkExport(exportDir, findings) {

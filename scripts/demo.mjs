@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { run, startService } from './lib/processes.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
+import { writeShellWorker } from './writeShellWorker.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const node = process.execPath;
@@ -38,6 +39,7 @@ try {
     cwd: root,
     env: { ...process.env, EXPO_PUBLIC_DEFAULT_BASE_URL: `http://127.0.0.1:${servicePort}/api`, EXPO_PUBLIC_DEV_PUSH_CHANNEL: '1', EXPO_PUBLIC_WEB_UPDATE_PROMPT: '1', CI: '1' },
   });
+  await writeShellWorker(distDir);
 
   console.log('demo: starting the loyalty service');
   const service = await startService(

@@ -10,6 +10,7 @@ import { BehaviorSubject } from '@/helpers/behaviorSubject';
 import { debugPrint } from '@/helpers/debugPrint';
 import { installErrorGuard } from '@/platform/errorGuard';
 import { initializeFirebase } from '@/platform/firebaseApp';
+import { registerOfflineShell } from '@/platform/offlineShell';
 import { applyTextDefaults } from '@/platform/textDefaults';
 import { sl } from '@/serviceLocator';
 import { AnalyticsService } from '@/services/analyticsService';
@@ -53,6 +54,7 @@ function textOf(error: unknown): string {
 export function main(): void {
   applyTextDefaults(appTextStyle);
   registerRootComponent(AppRoot);
+  registerOfflineShell();
   void _startUp();
 }
 

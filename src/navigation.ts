@@ -13,6 +13,7 @@ export enum Navigation {
   MemberDeals = 'MemberDeals',
   OrderCoffee = 'OrderCoffee',
   None = 'None',
+  MemberCard = 'MemberCard',
 }
 
 /** Every value in declaration order. */

@@ -9,6 +9,7 @@ import { CreateAccountNextScreen } from '@/screens/createAccount/createAccountNe
 import { CreateAccountScreen } from '@/screens/createAccount/createAccountScreen';
 import { DevScreen } from '@/screens/dev/devScreen';
 import { HomeScreen } from '@/screens/home/homeScreen';
+import { MemberCardScreen } from '@/screens/memberCard/memberCardScreen';
 import { LoginScreen } from '@/screens/login/loginScreen';
 import { ResetPasswordScreen } from '@/screens/login/resetPasswordScreen';
 import { SpecialsScreen } from '@/screens/specials/specialsScreen';
@@ -33,6 +34,7 @@ describe('Navigation', () => {
       'MemberDeals',
       'OrderCoffee',
       'None',
+      'MemberCard',
     ]);
     expect(routeName(Navigation.Home)).toBe('Navigation.Home');
   });
@@ -52,6 +54,7 @@ describe('Router.generateRoute', () => {
     ['Navigation.CreateAccountNext', CreateAccountNextScreen, {}, true],
     ['Navigation.MemberRewards', Rewards, { walletDisplay: WalletDisplay.MemberRewards }, false],
     ['Navigation.MemberDeals', Deals, { walletDisplay: WalletDisplay.MemberDeals }, false],
+    ['Navigation.MemberCard', MemberCardScreen, {}, true],
     ['Navigation.OrderCoffee', LoginScreen, { unauthorized: false }, true],
     ['Navigation.None', LoginScreen, { unauthorized: false }, true],
     ['Navigation.Nowhere', LoginScreen, { unauthorized: false }, true],

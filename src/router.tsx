@@ -10,6 +10,7 @@ import { CreateAccountNextScreen } from '@/screens/createAccount/createAccountNe
 import { CreateAccountScreen } from '@/screens/createAccount/createAccountScreen';
 import { DevScreen } from '@/screens/dev/devScreen';
 import { HomeScreen } from '@/screens/home/homeScreen';
+import { MemberCardScreen } from '@/screens/memberCard/memberCardScreen';
 import { LoginScreen } from '@/screens/login/loginScreen';
 import { ResetPasswordScreen } from '@/screens/login/resetPasswordScreen';
 import { SpecialsScreen } from '@/screens/specials/specialsScreen';
@@ -118,6 +119,8 @@ export class Router {
         return page(Rewards, { walletDisplay: WalletDisplay.MemberRewards }, false);
       case Navigation.MemberDeals:
         return page(Deals, { walletDisplay: WalletDisplay.MemberDeals }, false);
+      case Navigation.MemberCard:
+        return page(MemberCardScreen, {}, true);
       case Navigation.OrderCoffee:
       case Navigation.None:
       case undefined:

@@ -1,11 +1,14 @@
 import { clock } from '@/helpers/clock';
 import { decodeUtf8 } from '@/helpers/utf8';
+import { OfflineCard } from '@/models/offlineCard';
 import { preferenceStore } from '@/platform/preferenceStore';
 import { secureStore } from '@/platform/secureStore';
 
 const credentialKeys = new Set(['accessToken', 'refreshToken', 'signupToken']);
 
 const stayLoggedInKey = 'stayLoggedIn';
+
+const offlineCardKey = 'offlineCard';
 
 function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');
@@ -43,6 +46,15 @@ export class Storage {
   static async setStayLoggedIn(stayLoggedIn: boolean): Promise<void> {
     await preferenceStore.setItem(stayLoggedInKey, stayLoggedIn ? 'true' : 'false');
   }
+
+  /** The member card kept for a till without a connection; none after a log-out. */
+  static async getOfflineCard(): Promise<OfflineCard | undefined> {
+    const stored = await Storage._readText(offlineCardKey);
+    return stored === undefined ? undefined : OfflineCard.fromText(stored);
+  }
+
+  static setOfflineCard = (card: OfflineCard): Promise<void> => Storage._writeText(offlineCardKey, card.toText());
+  static removeOfflineCard = (): Promise<void> => Storage._remove(offlineCardKey);
 
   static async setAppUpdateCheckDate(): Promise<void> {
     await Storage._writeText('appUpdateCheckDate', localIsoString(clock.now()));

@@ -79,6 +79,7 @@ export class AuthService {
     Globals.resetGlobals();
     sl.get(IncentiveService).resetMemberIncentiveAggregate();
     await Storage.removeAuthTokens();
+    await Storage.removeOfflineCard();
     await Storage.setStayLoggedIn(false);
     // Analytics must never keep the member from leaving.
     try {

@@ -3,6 +3,7 @@ import { JsonHelper, type JsonMap } from '@/helpers/jsonHelper';
 import { Storage } from '@/helpers/storage';
 import { Member } from '@/models/member';
 import { MemberSignup } from '@/models/memberSignup';
+import { OfflineCard } from '@/models/offlineCard';
 import { sl } from '@/serviceLocator';
 import { AnalyticsService } from '@/services/analyticsService';
 import { BaseService } from '@/services/baseService';
@@ -32,6 +33,7 @@ export class MemberService extends BaseService {
     const answer = await this.apiGet(`members/${memberId}`);
     if (answer === undefined) return Member.blank();
     const member = Member.fromJson(answerMap(answer, 'member'));
+    await this._keepOfflineCard(member);
     await this._checkTokens(member);
     return member;
   }
@@ -100,6 +102,17 @@ export class MemberService extends BaseService {
       return true;
     } catch {
       return false;
+    }
+  }
+
+  // Only for the member still logged in: an answer that arrives after a
+  // log-out must not bring back the card the log-out forgot.
+  private async _keepOfflineCard(member: Member): Promise<void> {
+    const card = OfflineCard.ofMember(member);
+    try {
+      if (card !== undefined && (await Storage.getMemberId()) === card.memberId) await Storage.setOfflineCard(card);
+    } catch (error) {
+      debugPrint(`offline card not kept: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 

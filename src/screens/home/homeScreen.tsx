@@ -26,6 +26,7 @@ import { ErrorPageRefresh } from '@/templates/errors/errorPageRefresh';
 import { fontStyle } from '@/templates/fonts';
 import { LoggedInWidget } from '@/templates/loggedIn';
 import { BottomScene, SkyFarmWidget } from '@/templates/skyFarm';
+import { useBrightAndAwake } from '@/templates/useBrightAndAwake';
 
 export interface HomeScreenProps {
   /** Open on the rewards catalogue instead of the points view. */
@@ -180,6 +181,7 @@ export function HomeScreen({ displayReward }: HomeScreenProps) {
   }, [home]);
 
   const catalogue = view.rewardState === _RewardState.Display;
+  useBrightAndAwake(view.pageState === _State.Ready && !catalogue && view.member.memberId !== '');
   const animations = useHomeAnimations(catalogue, view.animateStars);
   const maximumReached = _displayMaxMemberReward(view, held);
   const bandHeight = pointsBandHeight(view.rewardState, maximumReached);

@@ -7,12 +7,14 @@ import { AppNavigator } from '@/appNavigator';
 import { Globals } from '@/helpers/globals';
 import { sha256Hex } from '@/helpers/sha256Hex';
 import { Storage } from '@/helpers/storage';
+import { OfflineCard } from '@/models/offlineCard';
 import { initialRouteName, Navigation, routeName } from '@/navigation';
 import type { RouteArguments } from '@/router';
 import { sl } from '@/serviceLocator';
 import { AuthService } from '@/services/authService';
 import { FirebaseService } from '@/services/firebaseService';
 import { LocationService } from '@/services/locationService';
+import { MemberService } from '@/services/memberService';
 import { NavigationService } from '@/services/navigationService';
 import { settings } from '@/settings';
 import { Toast } from '@/templates/components/toast';
@@ -405,5 +407,89 @@ describe('the developer entry', () => {
     expect(await screen.findByText(fixErrors)).toBeOnTheScreen();
     expect(screen.getByText('Not a valid e-mail')).toBeOnTheScreen();
     expect(currentRoute()).toBe(initialRouteName);
+  });
+});
+
+describe('the offline member card', () => {
+  const cardLink = { name: 'Show my member card' };
+
+  /** The remembered demo member after a log-in, which kept the card. */
+  async function rememberDemoMember(): Promise<void> {
+    await storeDemoTokens();
+    await Storage.setStayLoggedIn(true);
+    await sl.get(MemberService).getMember();
+    expect(await Storage.getOfflineCard()).toEqual(new OfflineCard(server.demoMember.memberId, 'Jordan'));
+  }
+
+  function goOffline(): void {
+    globalThis.fetch = () => Promise.reject(new TypeError('Network request failed'));
+  }
+
+  it('is offered when the silent log-in finds no connection, and the link opens the card', async () => {
+    await rememberDemoMember();
+    goOffline();
+    showApp();
+
+    fireEvent.press(await screen.findByRole('button', cardLink));
+
+    expect(await screen.findByLabelText('Barcode 412345678903')).toBeOnTheScreen();
+    expect(screen.getByText('JORDAN')).toBeOnTheScreen();
+    expect(screen.getByText(`Member ID#${server.demoMember.memberId}`)).toBeOnTheScreen();
+    expect(screen.getByText("Your points can't be updated without a connection.")).toBeOnTheScreen();
+    expect(currentRoute()).toBe(routeName(Navigation.MemberCard));
+    expect(routeCount()).toBe(2);
+  });
+
+  it.each([
+    ['the service refuses the stored log-in', () => server.dev('POST', '/tokens/revoke', { memberId: server.demoMember.memberId })],
+    [
+      'the service gives no member for it',
+      () => {
+        scriptedFetch().on(Globals.apiVersionPath, answer(200, { BaseUrl: server.baseUrl })).on(`members/${server.demoMember.memberId}`, answer(403));
+      },
+    ],
+  ])('is not offered, and is forgotten, when %s', async (_case, refuse) => {
+    await rememberDemoMember();
+    await refuse();
+    showApp();
+
+    await screen.findByLabelText('Email');
+
+    expect(screen.queryByRole('button', cardLink)).toBeNull();
+    await waitFor(async () => expect(await Storage.getOfflineCard()).toBeUndefined());
+  });
+
+  it('is not offered to a member who did not choose "Remember Me", even without a connection', async () => {
+    await rememberDemoMember();
+    await Storage.setStayLoggedIn(false);
+    goOffline();
+    showApp();
+
+    await screen.findByLabelText('Email');
+
+    expect(screen.queryByRole('button', cardLink)).toBeNull();
+    expect(auth.reLogIns).toBe(0);
+    expect(await Storage.getOfflineCard()).toBeDefined();
+  });
+
+  it('is forgotten when the form log-in is refused, and kept when it finds no connection', async () => {
+    await rememberDemoMember();
+    goOffline();
+    showApp();
+    await screen.findByRole('button', cardLink);
+    enterCredentials(server.demoMember.email, 'not-the-password');
+
+    fireEvent.press(logInButton());
+    await screen.findByText('Unable to log in — check your internet connection, and please try again in a few minutes');
+    await waitFor(() => expect(logInButton()).toBeEnabled());
+    expect(await Storage.getOfflineCard()).toBeDefined();
+    expect(screen.getByRole('button', cardLink)).toBeOnTheScreen();
+
+    globalThis.fetch = nodeFetch;
+    fireEvent.press(logInButton());
+    await screen.findByText('Unable to log in:\nIncorrect email or password');
+
+    await waitFor(async () => expect(await Storage.getOfflineCard()).toBeUndefined());
+    expect(screen.queryByRole('button', cardLink)).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { ApiAction } from '@/helpers/apiAction';
 import { debugPrint } from '@/helpers/debugPrint';
 import { Globals } from '@/helpers/globals';
+import { SocketFailure } from '@/helpers/socketFailure';
 import { Storage } from '@/helpers/storage';
 import { useStillShown } from '@/helpers/useStillShown';
 import { Navigation } from '@/navigation';
@@ -44,6 +45,8 @@ export interface LoginScreenProps {
 interface _Screen {
   isShown(): boolean;
   setState(state: _State): void;
+  /** Offers the member card kept for a phone without a connection, or takes the offer back. */
+  offerCard(offered: boolean): void;
 }
 
 const noBlanks = [FilteringTextInputFormatter.noBlanks];
@@ -109,14 +112,37 @@ async function _appUpdateCheck(screen: _Screen): Promise<void> {
   await loginStatus(screen);
 }
 
+/** A refused log-in takes the offline member card with it. */
+async function _forgetOfflineCard(screen: _Screen): Promise<void> {
+  if (screen.isShown()) screen.offerCard(false);
+  try {
+    await Storage.removeOfflineCard();
+  } catch (error) {
+    debugPrint(`issue forgetting the offline card: ${textOf(error)}`);
+  }
+}
+
+/** Without a connection, the barcode of the card kept at the last log-in can still be shown. */
+async function _offerOfflineCard(screen: _Screen): Promise<void> {
+  try {
+    const card = await Storage.getOfflineCard();
+    if (card !== undefined && screen.isShown()) screen.offerCard(true);
+  } catch (error) {
+    debugPrint(`issue reading the offline card: ${textOf(error)}`);
+  }
+}
+
 /** Logs a member who chose "Remember Me" in again, or shows the form. */
 async function loginStatus(screen: _Screen): Promise<void> {
   try {
     if ((await Storage.getStayLoggedIn()) ?? false) {
       await sl.get(AuthService).attemptReLogIn(Navigation.Home);
+      // Still shown: the service gave no member for the stored log-in.
+      if (screen.isShown()) await _forgetOfflineCard(screen);
     }
-  } catch {
+  } catch (error) {
     debugPrint('unable to re-login');
+    if (error instanceof SocketFailure) await _offerOfflineCard(screen);
   }
   if (screen.isShown()) screen.setState(_State.Ready);
   Globals.isAppLoaded.add(true);
@@ -129,13 +155,14 @@ export function LoginScreen({ unauthorized }: LoginScreenProps) {
   const [state, setState] = useState(_State.Loading);
   const [rememberMe, setRememberMe] = useState(true);
   const [passwordVisible, setPasswordVisible] = useState(false);
+  const [cardOffered, offerCard] = useState(false);
   const [textSizeGroup] = useState(() => new SizeGroup());
   const username = useRef<string | undefined>(undefined);
   const password = useRef<string | undefined>(undefined);
   const opened = useRef(false);
   const { width: W, height: H } = useWindowDimensions();
 
-  const screen = useMemo<_Screen>(() => ({ isShown, setState }), [isShown]);
+  const screen = useMemo<_Screen>(() => ({ isShown, setState, offerCard }), [isShown]);
 
   useEffect(() => {
     if (opened.current) return;
@@ -163,6 +190,7 @@ export function LoginScreen({ unauthorized }: LoginScreenProps) {
     try {
       await sl.get(AuthService).login(entry, password.current ?? '', rememberMe);
     } catch (error) {
+      if (!(error instanceof SocketFailure)) void _forgetOfflineCard(screen);
       if (!isShown()) return;
       Toast.apiWarning(error, ApiAction.login);
       setState(_State.Ready);
@@ -185,6 +213,19 @@ export function LoginScreen({ unauthorized }: LoginScreenProps) {
           style={[styles.logo, { width: logoWidth, height: logoWidth / 2, marginBottom: 0.05 * H }]}
         />
         <FittedText text={'Log into your account'.toUpperCase()} style={styles.title} containerStyle={styles.centred} accessibilityRole="header" />
+      </View>
+    );
+  }
+
+  function _memberCardLink() {
+    if (!cardOffered) return null;
+    return (
+      <View style={styles.centred}>
+        <PaddedText
+          text="Show my member card"
+          style={[styles.link, styles.underlined, styles.cardLink]}
+          onPress={() => go(sl.get(NavigationService).navigateTo(Navigation.MemberCard))}
+        />
       </View>
     );
   }
@@ -293,6 +334,7 @@ export function LoginScreen({ unauthorized }: LoginScreenProps) {
           keyboardShouldPersistTaps="handled"
         >
           {_header()}
+          {_memberCardLink()}
           {_usernamePassword()}
           {_rememberMeCheckbox()}
           {_logInButton()}
@@ -313,5 +355,6 @@ const styles = StyleSheet.create({
   checkbox: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   link: { fontSize: 16, color: 'black' },
   underlined: { textDecorationLine: 'underline' },
+  cardLink: { fontSize: 20, color: Globals.green },
   createAccount: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
 });
