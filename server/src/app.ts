@@ -6,7 +6,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import fastify, { type FastifyInstance } from 'fastify';
 
-import { resolveAppOptions, type AppOptions } from './appOptions';
+import { resolveAppOptions, type AppInput } from './appOptions';
 import { LoginThrottle } from './auth/loginThrottle';
 import { ephemeralSigningKey, loadSigningKey } from './auth/signingKey';
 import { TokenService } from './auth/tokenService';
@@ -16,6 +16,7 @@ import { createRepositories } from './db/repositories';
 import { seedOnFirstStart } from './db/seed';
 import { createErrorHandler } from './http/errorHandler';
 import { API_PREFIX, PublicUrls } from './http/publicUrls';
+import { RequestBudgets } from './http/requestBudgets';
 import { PushHub } from './push/pushHub';
 import { registerConfigurationRoutes } from './routes/configuration';
 import { registerDevRoutes } from './routes/dev';
@@ -45,7 +46,7 @@ declare module 'fastify' {
  * Builds the loyalty web service: opens (and on first start seeds) its database, loads its
  * signing key and registers every route. The caller listens; closing the instance closes the database.
  */
-export async function buildApp(input: Partial<AppOptions> = {}): Promise<FastifyInstance> {
+export async function buildApp(input: AppInput = {}): Promise<FastifyInstance> {
   const options = resolveAppOptions({ ...input, assetsDir: input.assetsDir ?? path.join(findServerRoot(), 'assets') });
   if (options.dataDir !== undefined) {
     mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
@@ -60,6 +61,8 @@ export async function buildApp(input: Partial<AppOptions> = {}): Promise<Fastify
       logger: false,
       bodyLimit: 64 * 1024,
       requestTimeout: 15_000,
+      // The client address is the socket's, unless the request comes from a proxy the settings name.
+      trustProxy: options.trustedProxies.length > 0 ? options.trustedProxies : false,
       ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
     });
     const urls = new PublicUrls(() => app.server.address(), options.publicOrigin);
@@ -67,13 +70,15 @@ export async function buildApp(input: Partial<AppOptions> = {}): Promise<Fastify
       options,
       repositories,
       tokens: new TokenService(signingKey, options.clock),
-      throttle: new LoginThrottle(repositories.loginFailures, options.loginThrottle, options.clock),
+      throttle: new LoginThrottle(db, repositories.memberLoginFailures, repositories.unknownLoginFailures, options.loginThrottle, options.clock),
+      budgets: new RequestBudgets(repositories.budgets, options.budgets, options.clock),
       urls,
       push: new PushHub(),
       configuration: new ConfigurationStore(repositories.settings, urls),
     };
     app.decorate('loyalty', context);
     app.decorateRequest('memberId', '');
+    app.decorateRequest('familyId', '');
 
     if (options.latencyMs > 0) {
       app.addHook('onRequest', async () => {

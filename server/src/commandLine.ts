@@ -22,7 +22,7 @@ export const USAGE = `Usage: npm run server -- [options]
   --data <folder>            folder of the database and signing key (default ./data)
   --latency <ms>             hold every answer back this long
   --access-token-ttl <s>     lifetime of access tokens (default 900)
-  --refresh-reuse-grace <s>  a refresh token spent this recently may be presented again (default 0)
+  --refresh-reuse-grace <s>  a refresh token spent this recently may be presented again (default 30)
   --public-url <origin>      origin to give out in links and "BaseUrl" (default: the listening address)
   --demo-email <address>     e-mail address of the demo member (default ${DEFAULT_SEED.demoEmail})
   --demo-password <text>     password of the demo member (default ${DEFAULT_SEED.demoPassword})
@@ -87,7 +87,7 @@ export function parseCommandLine(args: string[], cwd: string): CommandLine {
       dataDir: values.memory ? undefined : path.resolve(cwd, values.data ?? 'data'),
       latencyMs: wholeNumber('latency', values.latency, 0, 60_000),
       accessTokenTtlSeconds,
-      refreshReuseGraceSeconds: wholeNumber('refresh-reuse-grace', values['refresh-reuse-grace'], 0, 300),
+      refreshReuseGraceSeconds: wholeNumber('refresh-reuse-grace', values['refresh-reuse-grace'], 30, 300),
       publicOrigin,
       seed: {
         ...DEFAULT_SEED,

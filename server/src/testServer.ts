@@ -1,28 +1,27 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from './app';
-import { DEFAULT_SEED, type AppOptions } from './appOptions';
+import { DEFAULT_SEED, type AppInput } from './appOptions';
 import { API_PREFIX, CONFIGURATION_PATH } from './http/publicUrls';
 import { silentLogger } from './serviceLogger';
 
-export type TestServerOptions = Partial<
-  Pick<
-    AppOptions,
-    | 'dev'
-    | 'dataDir'
-    | 'latencyMs'
-    | 'accessTokenTtlSeconds'
-    | 'refreshTokenTtlSeconds'
-    | 'refreshReuseGraceSeconds'
-    | 'loginThrottle'
-    | 'logEntriesPerMinute'
-    | 'maxLogEntries'
-    | 'logger'
-    | 'clock'
-  >
-> & {
-  seed?: Partial<AppOptions['seed']>;
-};
+export type TestServerOptions = Pick<
+  AppInput,
+  | 'dev'
+  | 'dataDir'
+  | 'latencyMs'
+  | 'accessTokenTtlSeconds'
+  | 'refreshTokenTtlSeconds'
+  | 'refreshReuseGraceSeconds'
+  | 'loginThrottle'
+  | 'budgets'
+  | 'trustedProxies'
+  | 'logEntriesPerMinute'
+  | 'maxLogEntries'
+  | 'logger'
+  | 'clock'
+  | 'seed'
+>;
 
 export interface TestServer {
   /** For example http://127.0.0.1:53124 — the pages, images and "/dev/" live here. */

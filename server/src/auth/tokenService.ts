@@ -16,6 +16,8 @@ const REFRESH_TYPE = 'rt+jwt';
 
 export interface AccessClaims {
   memberId: string;
+  /** The refresh-token family (the session) the token was issued from. */
+  familyId: string;
   generation: number;
 }
 
@@ -34,13 +36,13 @@ export class TokenService {
     private readonly _clock: Clock,
   ) {}
 
-  async issueAccessToken(memberId: string, generation: number, lifetimeSeconds: number): Promise<string> {
+  async issueAccessToken(claims: AccessClaims, lifetimeSeconds: number): Promise<string> {
     const now = this._seconds();
-    return new SignJWT({ client_id: CLIENT_ID, gen: generation })
+    return new SignJWT({ client_id: CLIENT_ID, gen: claims.generation, fam: claims.familyId })
       .setProtectedHeader({ alg: SIGNING_ALGORITHM, typ: ACCESS_TYPE, kid: this._key.kid })
       .setIssuer(TOKEN_ISSUER)
       .setAudience(ACCESS_AUDIENCE)
-      .setSubject(memberId)
+      .setSubject(claims.memberId)
       .setIssuedAt(now)
       .setExpirationTime(now + lifetimeSeconds)
       .setJti(randomUUID())
@@ -64,7 +66,10 @@ export class TokenService {
     if (typeof payload.gen !== 'number' || !Number.isInteger(payload.gen)) {
       throw new TokenError('access token without generation');
     }
-    return { memberId: this._subject(payload), generation: payload.gen };
+    if (typeof payload.fam !== 'string' || payload.fam === '') {
+      throw new TokenError('access token without family');
+    }
+    return { memberId: this._subject(payload), familyId: payload.fam, generation: payload.gen };
   }
 
   async verifyRefreshToken(token: string): Promise<RefreshClaims> {
