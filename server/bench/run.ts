@@ -102,7 +102,8 @@ async function main(): Promise<void> {
   const memberCount = positive('members', values.members, 20);
   const report = values.json ? () => undefined : (line: string) => console.log(line);
 
-  const service = await startServiceProcess(['--dev', '--memory', '--latency', String(latency)]);
+  // The bench registers its members from one address.
+  const service = await startServiceProcess(['--dev', '--memory', '--latency', String(latency), '--registrations-per-hour', '100000']);
   try {
     report(`service at ${service.origin} (pid ${service.child.pid}), ${connections} connections, ${duration} s per request, service latency ${latency} ms`);
     const client = new ApiClient(service.baseUrl, service.origin);

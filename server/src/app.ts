@@ -15,6 +15,9 @@ import { openDatabase } from './db/openDatabase';
 import { createRepositories } from './db/repositories';
 import { seedOnFirstStart } from './db/seed';
 import { createErrorHandler } from './http/errorHandler';
+import { guardDevRequest } from './http/devGuard';
+import { JsonTooDeepError, MAX_JSON_DEPTH, nestsDeeperThan } from './http/jsonDepth';
+import { LOOPBACK_ORIGIN } from './http/loopback';
 import { API_PREFIX, PublicUrls } from './http/publicUrls';
 import { RequestBudgets } from './http/requestBudgets';
 import { PushHub } from './push/pushHub';
@@ -33,7 +36,6 @@ import type { ServiceContext } from './serviceContext';
 
 export const DATABASE_FILE = 'loyalty.db';
 
-const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -85,8 +87,12 @@ export async function buildApp(input: AppInput = {}): Promise<FastifyInstance> {
         await delay(options.latencyMs);
       });
     }
-    app.addHook('onSend', async (_request, reply) => {
+    app.addHook('onSend', async (request, reply) => {
       reply.header('X-Content-Type-Options', 'nosniff');
+      // Answers of the API and the development API may carry member data: never kept by a cache.
+      if (!reply.hasHeader('Cache-Control') && (request.url.startsWith(`${API_PREFIX}/`) || request.url.startsWith('/dev/'))) {
+        reply.header('Cache-Control', 'no-store');
+      }
     });
     await app.register(cors, {
       origin: (origin, callback) => callback(null, origin !== undefined && LOOPBACK_ORIGIN.test(origin)),
@@ -106,10 +112,15 @@ export async function buildApp(input: AppInput = {}): Promise<FastifyInstance> {
         done(null, undefined);
         return;
       }
+      // Deep nesting would overflow the stack of the parser or of the validation after it.
+      if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+        done(new JsonTooDeepError(), undefined);
+        return;
+      }
       parseJson(request, text, done);
     });
 
-    app.setErrorHandler(createErrorHandler(options.logger));
+    app.setErrorHandler(createErrorHandler(options.logger, options.clock));
     app.setNotFoundHandler((_request, reply) => reply.code(404).send({ Message: 'No resource was found at this address.' }));
 
     await app.register(
@@ -127,7 +138,13 @@ export async function buildApp(input: AppInput = {}): Promise<FastifyInstance> {
     );
     registerPageRoutes(app, context);
     if (options.dev) {
-      await app.register(async (dev) => registerDevRoutes(dev, context), { prefix: '/dev' });
+      await app.register(
+        async (dev) => {
+          dev.addHook('onRequest', guardDevRequest);
+          registerDevRoutes(dev, context);
+        },
+        { prefix: '/dev' },
+      );
     }
 
     // Open push streams never end by themselves; without this, closing would wait for them.

@@ -1,7 +1,8 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { DEFAULT_SEED, type AppOptions } from './appOptions';
+import { DEFAULT_SEED, type AppInput } from './appOptions';
+import { DEFAULT_BUDGETS } from './http/requestBudgets';
 
 export const DEFAULT_PORT = 4000;
 export const DEFAULT_HOST = '127.0.0.1';
@@ -10,7 +11,7 @@ export interface CommandLine {
   port: number;
   host: string;
   help: boolean;
-  app: Partial<AppOptions>;
+  app: AppInput;
 }
 
 export const USAGE = `Usage: npm run server -- [options]
@@ -24,6 +25,12 @@ export const USAGE = `Usage: npm run server -- [options]
   --access-token-ttl <s>     lifetime of access tokens (default 900)
   --refresh-reuse-grace <s>  a refresh token spent this recently may be presented again (default 30)
   --public-url <origin>      origin to give out in links and "BaseUrl" (default: the listening address)
+  --trust-proxy <addresses>  comma-separated addresses or CIDR ranges of reverse proxies whose
+                             X-Forwarded-For is read (default: none; the socket's address counts)
+  --failed-grants-per-hour <n>   refused log-ins per client address and hour (default ${DEFAULT_BUDGETS.failedGrantsPerHour})
+  --registrations-per-hour <n>   registrations per client address and hour (default ${DEFAULT_BUDGETS.registrationsPerHour})
+  --reset-mails-per-minute <n>   password-reset mails per member a minute (default ${DEFAULT_BUDGETS.resetMailsPerMinute})
+  --reset-mails-per-day <n>      password-reset mails per member a day (default ${DEFAULT_BUDGETS.resetMailsPerDay})
   --demo-email <address>     e-mail address of the demo member (default ${DEFAULT_SEED.demoEmail})
   --demo-password <text>     password of the demo member (default ${DEFAULT_SEED.demoPassword})
   --help                     show this text
@@ -59,6 +66,11 @@ export function parseCommandLine(args: string[], cwd: string): CommandLine {
       'access-token-ttl': { type: 'string' },
       'refresh-reuse-grace': { type: 'string' },
       'public-url': { type: 'string' },
+      'trust-proxy': { type: 'string' },
+      'failed-grants-per-hour': { type: 'string' },
+      'registrations-per-hour': { type: 'string' },
+      'reset-mails-per-minute': { type: 'string' },
+      'reset-mails-per-day': { type: 'string' },
       'demo-email': { type: 'string' },
       'demo-password': { type: 'string' },
       help: { type: 'boolean', default: false },
@@ -89,6 +101,16 @@ export function parseCommandLine(args: string[], cwd: string): CommandLine {
       accessTokenTtlSeconds,
       refreshReuseGraceSeconds: wholeNumber('refresh-reuse-grace', values['refresh-reuse-grace'], 30, 300),
       publicOrigin,
+      trustedProxies: (values['trust-proxy'] ?? '')
+        .split(',')
+        .map((address) => address.trim())
+        .filter((address) => address !== ''),
+      budgets: {
+        failedGrantsPerHour: wholeNumber('failed-grants-per-hour', values['failed-grants-per-hour'], DEFAULT_BUDGETS.failedGrantsPerHour),
+        registrationsPerHour: wholeNumber('registrations-per-hour', values['registrations-per-hour'], DEFAULT_BUDGETS.registrationsPerHour),
+        resetMailsPerMinute: wholeNumber('reset-mails-per-minute', values['reset-mails-per-minute'], DEFAULT_BUDGETS.resetMailsPerMinute),
+        resetMailsPerDay: wholeNumber('reset-mails-per-day', values['reset-mails-per-day'], DEFAULT_BUDGETS.resetMailsPerDay),
+      },
       seed: {
         ...DEFAULT_SEED,
         ...(values['demo-email'] === undefined ? {} : { demoEmail: values['demo-email'] }),
