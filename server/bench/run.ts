@@ -11,6 +11,8 @@ import { ApiClient } from '../src/testing/apiClient';
 import { createMember } from '../src/testing/memberFixtures';
 import { startServiceProcess } from '../src/testing/serviceProcess';
 
+const DURING_LOGINS = 8;
+
 const USAGE = `Usage: npm run -w server bench -- [--duration <s>] [--connections <n>] [--latency <ms>] [--json]
 
   --duration     seconds per measurement (default 10)
@@ -59,6 +61,13 @@ function summarise(name: string, result: Result): Measurement {
 async function measure(name: string, options: Options, warmupSeconds: number): Promise<Measurement> {
   await autocannon({ ...options, duration: warmupSeconds });
   return summarise(name, await autocannon(options));
+}
+
+/** Two loads at the same time, each measured on its own. */
+async function measureTogether(first: [string, Options], second: [string, Options], warmupSeconds: number): Promise<Measurement[]> {
+  await Promise.all([autocannon({ ...first[1], duration: warmupSeconds }), autocannon({ ...second[1], duration: warmupSeconds })]);
+  const [a, b] = await Promise.all([autocannon(first[1]), autocannon(second[1])]);
+  return [summarise(first[0], a), summarise(second[0], b)];
 }
 
 function table(measurements: Measurement[]): string {
@@ -120,36 +129,37 @@ async function main(): Promise<void> {
     let nextLogin = 0;
     const warmup = Math.min(2, duration);
 
+    const reads = (readConnections: number): Options => ({
+      url: `${service.baseUrl}/v2/member-incentives/41234567890`,
+      connections: readConnections,
+      duration,
+      headers: { Authorization: `Bearer ${demo.access_token}`, 'Content-Type': 'application/json' },
+    });
+    const logins = (loginConnections: number): Options => ({
+      url: `${service.baseUrl}/token`,
+      connections: loginConnections,
+      duration,
+      requests: [
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          setupRequest: (request) => {
+            nextLogin = (nextLogin + 1) % loginBodies.length;
+            return { ...request, body: loginBodies[nextLogin] };
+          },
+        },
+      ],
+    });
+
     const measurements = [
-      await measure(
-        'GET v2/member-incentives/{id}',
-        {
-          url: `${service.baseUrl}/v2/member-incentives/41234567890`,
-          connections,
-          duration,
-          headers: { Authorization: `Bearer ${demo.access_token}`, 'Content-Type': 'application/json' },
-        },
+      await measure('GET v2/member-incentives/{id}', reads(connections), warmup),
+      await measure('POST token (password grant)', logins(connections), warmup),
+      // Password hashing must not starve the other requests: reads while log-ins run beside them.
+      ...(await measureTogether(
+        [`GET v2/member-incentives/{id} during ${DURING_LOGINS} log-ins`, reads(connections)],
+        [`POST token (${DURING_LOGINS} log-ins beside the reads)`, logins(DURING_LOGINS)],
         warmup,
-      ),
-      await measure(
-        'POST token (password grant)',
-        {
-          url: `${service.baseUrl}/token`,
-          connections,
-          duration,
-          requests: [
-            {
-              method: 'POST',
-              headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-              setupRequest: (request) => {
-                nextLogin = (nextLogin + 1) % loginBodies.length;
-                return { ...request, body: loginBodies[nextLogin] };
-              },
-            },
-          ],
-        },
-        warmup,
-      ),
+      )),
     ];
     if (values.json) {
       console.log(JSON.stringify({ connections, durationSeconds: duration, serviceLatencyMs: latency, measurements }));

@@ -46,14 +46,43 @@ describe('the token endpoint', () => {
     });
   }
 
-  for (const clientId of ['other_app', '']) {
-    it(`refuses the client id ${JSON.stringify(clientId)} with 401 invalid_client`, async () => {
-      const answer = await client.passwordGrant(server.demoMember.email, server.demoMember.password, clientId);
-      assert.equal(answer.status, 401);
-      assert.equal((answer.body as unknown as { error: string }).error, 'invalid_client');
-      assert.match(answer.headers.get('www-authenticate') ?? '', /^Bearer/);
+  // Fields set to undefined are left out of the form.
+  const clientErrors: [string, Record<string, string | undefined>, Record<string, string>, number, string | null][] = [
+    ['another client id', { client_id: 'other_app' }, {}, 400, null],
+    ['an empty client id', { client_id: '' }, {}, 400, null],
+    ['no client id', { client_id: undefined }, {}, 400, null],
+    ['a client secret', { client_secret: 'guessed' }, {}, 400, null],
+    ['another client in a Basic header', { client_id: '' }, { Authorization: `Basic ${btoa('other_app:')}` }, 401, 'Basic realm="loyalty"'],
+    ['a Basic header with a secret', {}, { Authorization: `Basic ${btoa('loyalty_app:secret')}` }, 401, 'Basic realm="loyalty"'],
+    ['a Basic header naming another client than the body', {}, { Authorization: `Basic ${btoa('other_app:')}` }, 401, 'Basic realm="loyalty"'],
+    ['no client id beside a bearer header', { client_id: '' }, { Authorization: 'Bearer abc' }, 401, 'Basic realm="loyalty"'],
+  ];
+  for (const [name, fields, headers, status, challenge] of clientErrors) {
+    it(`refuses ${name} with ${status} invalid_client`, async () => {
+      const form = Object.entries({
+        username: server.demoMember.email,
+        password: server.demoMember.password,
+        grant_type: 'password',
+        client_id: 'loyalty_app',
+        ...fields,
+      }).filter((entry): entry is [string, string] => entry[1] !== undefined);
+      const answer = await client.request('POST', 'token', {
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+        body: new URLSearchParams(form).toString(),
+      });
+      assert.equal(answer.status, status);
+      assert.deepEqual(answer.body, { error: 'invalid_client', error_description: 'Client authentication failed.' });
+      assert.equal(answer.headers.get('www-authenticate'), challenge);
     });
   }
+
+  it('accepts the app named in a Basic header with no secret, as standard clients send it', async () => {
+    const answer = await client.request('POST', 'token', {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: `Basic ${btoa('loyalty_app:')}` },
+      body: new URLSearchParams({ username: server.demoMember.email, password: server.demoMember.password, grant_type: 'password' }).toString(),
+    });
+    assert.equal(answer.status, 200);
+  });
 
   it('refuses unknown grants, JSON bodies and repeated fields as bad requests', async () => {
     const unknownGrant = await client.form('token', { grant_type: 'client_credentials', client_id: 'loyalty_app' });

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { hashPassword, needsRehash, verifyAgainstNothing, verifyPassword } from '../auth/passwords';
-import { CLIENT_ID } from '../auth/tokenService';
+import { checkClient } from '../auth/clientAuthentication';
 import type { MemberRow } from '../db/memberRepository';
 import '../http/routeConfig';
 import type { ServiceContext } from '../serviceContext';
@@ -17,9 +17,6 @@ const MAX_USERNAME_LENGTH = 254;
 const INVALID_REFRESH_TOKEN = 'The refresh token is invalid, expired or revoked.';
 
 function refuse(reply: FastifyReply, status: number, error: string, description?: string): FastifyReply {
-  if (status === 401) {
-    reply.header('WWW-Authenticate', 'Bearer realm="loyalty"');
-  }
   return reply.code(status).send(description === undefined ? { error } : { error, error_description: description });
 }
 
@@ -141,8 +138,12 @@ export function registerTokenRoutes(app: FastifyInstance, context: ServiceContex
     },
     async (request, reply) => {
       const body = request.body;
-      if (body.client_id !== CLIENT_ID) {
-        return refuse(reply, 401, 'invalid_client');
+      const client = checkClient(request.headers.authorization, body.client_id, body.client_secret);
+      if (!client.accepted) {
+        if (client.challenge !== undefined) {
+          reply.header('WWW-Authenticate', client.challenge);
+        }
+        return refuse(reply, client.status, 'invalid_client', 'Client authentication failed.');
       }
       switch (body.grant_type) {
         case 'password':
