@@ -14,6 +14,7 @@ import { silentLogger } from './serviceLogger';
 import { startTestServer, type TestServer, type TestServerOptions } from './testServer';
 import { ApiClient, tokenClaims, type ApiAnswer, type TokenPair } from './testing/apiClient';
 import { createMember, newMemberBody, type CreatedMember } from './testing/memberFixtures';
+import { startServiceProcess } from './testing/serviceProcess';
 import { TestClock } from './testing/testClock';
 
 interface OutboxMessage {
@@ -353,8 +354,8 @@ const rows: Row[] = [
     async request(scene) {
       const dataDir = scene.server.app.loyalty.options.dataDir ?? '';
       scene.cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
-      const second = await startTestServer({ dataDir, clock: scene.clock.now });
-      scene.cleanups.unshift(() => second.close());
+      const second = await startServiceProcess(['--data', dataDir]);
+      scene.cleanups.unshift(async () => void (await second.stop()));
       const clients = [scene.client, new ApiClient(second.baseUrl, second.origin)];
       const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => clients[i % 2]?.passwordGrant(scene.member.email, `guess-${i}-guess`)));
       assert.deepEqual(
