@@ -1,8 +1,12 @@
 /**
  * Measures the loyalty service from a second process: starts it (in memory, development mode)
- * and runs autocannon against "v2/member-incentives" and the password grant, then prints
+ * and runs autocannon against "v2/member-incentives" and the password grant (alone and side by
+ * side), then the reads again from 1, 2 and 4 worker processes on one data folder, and prints
  * requests per second and latency percentiles. `npm run -w server bench -- --help` for options.
  */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import autocannon, { type Options, type Result } from 'autocannon';
@@ -12,6 +16,9 @@ import { createMember } from '../src/testing/memberFixtures';
 import { startServiceProcess } from '../src/testing/serviceProcess';
 
 const DURING_LOGINS = 8;
+const WORKER_COUNTS = [1, 2, 4];
+// One client thread tops out near the service's own figure: several service processes need several.
+const CLIENT_THREADS = 4;
 
 const USAGE = `Usage: npm run -w server bench -- [--duration <s>] [--connections <n>] [--latency <ms>] [--json]
 
@@ -61,6 +68,28 @@ function summarise(name: string, result: Result): Measurement {
 async function measure(name: string, options: Options, warmupSeconds: number): Promise<Measurement> {
   await autocannon({ ...options, duration: warmupSeconds });
   return summarise(name, await autocannon(options));
+}
+
+async function measureWorkers(workers: number, connections: number, duration: number, warmup: number): Promise<Measurement> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'loyalty-bench-'));
+  const service = await startServiceProcess(['--dev', '--data', dataDir, '--workers', String(workers)]);
+  try {
+    const demo = await new ApiClient(service.baseUrl, service.origin).login('demo@example.com', 'halverns-demo');
+    return await measure(
+      `GET v2/member-incentives/{id}, ${workers} worker${workers === 1 ? '' : 's'} on one data folder`,
+      {
+        url: `${service.baseUrl}/v2/member-incentives/41234567890`,
+        connections: connections * CLIENT_THREADS,
+        duration,
+        workers: CLIENT_THREADS,
+        headers: { Authorization: `Bearer ${demo.access_token}`, 'Content-Type': 'application/json' },
+      },
+      warmup,
+    );
+  } finally {
+    await service.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 }
 
 /** Two loads at the same time, each measured on its own. */
@@ -161,6 +190,10 @@ async function main(): Promise<void> {
         warmup,
       )),
     ];
+    // One data folder served by 1, 2 and 4 processes.
+    for (const workers of WORKER_COUNTS) {
+      measurements.push(await measureWorkers(workers, connections, duration, warmup));
+    }
     if (values.json) {
       console.log(JSON.stringify({ connections, durationSeconds: duration, serviceLatencyMs: latency, measurements }));
     } else {

@@ -43,6 +43,8 @@ describe('the command line', () => {
     ['a zero token lifetime', ['--access-token-ttl', '0']],
     ['a public URL with a path', ['--public-url', 'http://example.com/api']],
     ['a budget that is no number', ['--registrations-per-hour', 'many']],
+    ['no workers', ['--workers', '0']],
+    ['several workers on in-memory databases', ['--workers', '2', '--memory']],
   ];
   for (const [name, args] of refused) {
     it(`refuses ${name}`, () => {

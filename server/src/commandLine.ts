@@ -10,6 +10,8 @@ export const DEFAULT_HOST = '127.0.0.1';
 export interface CommandLine {
   port: number;
   host: string;
+  /** Processes serving the one address (node's cluster module); they share the data folder. */
+  workers: number;
   help: boolean;
   app: AppInput;
 }
@@ -21,6 +23,7 @@ export const USAGE = `Usage: npm run server -- [options]
   --dev                      development mode: adds the /dev/ control API
   --memory                   fresh in-memory database with the demo data (nothing is written)
   --data <folder>            folder of the database and signing key (default ./data)
+  --workers <n>              processes that serve the one address and share the data folder (default 1)
   --latency <ms>             hold every answer back this long
   --access-token-ttl <s>     lifetime of access tokens (default 900)
   --refresh-reuse-grace <s>  a refresh token spent this recently may be presented again (default 30)
@@ -63,6 +66,7 @@ export function parseCommandLine(args: string[], cwd: string): CommandLine {
       memory: { type: 'boolean', default: false },
       data: { type: 'string' },
       latency: { type: 'string' },
+      workers: { type: 'string' },
       'access-token-ttl': { type: 'string' },
       'refresh-reuse-grace': { type: 'string' },
       'public-url': { type: 'string' },
@@ -86,6 +90,14 @@ export function parseCommandLine(args: string[], cwd: string): CommandLine {
   if (accessTokenTtlSeconds < 1) {
     throw new Error('--access-token-ttl must be at least 1 second');
   }
+  const workers = wholeNumber('workers', values.workers, 1, 64);
+  if (workers < 1) {
+    throw new Error('--workers must be at least 1');
+  }
+  // In memory, each process would keep a database of its own.
+  if (workers > 1 && values.memory) {
+    throw new Error('--workers above 1 needs a data folder, not --memory');
+  }
   const publicOrigin = values['public-url'];
   if (publicOrigin !== undefined && !/^https?:\/\/[^/\s]+$/.test(publicOrigin.replace(/\/+$/, ''))) {
     throw new Error('--public-url needs an origin such as http://192.168.1.20:4000');
@@ -93,6 +105,7 @@ export function parseCommandLine(args: string[], cwd: string): CommandLine {
   return {
     port: wholeNumber('port', values.port, DEFAULT_PORT, 65535),
     host,
+    workers,
     help: values.help ?? false,
     app: {
       dev,

@@ -61,6 +61,20 @@ describe('the service as a command', () => {
     await service.stop();
   });
 
+  it('serves one address from several workers sharing the data folder, and stops them all on SIGTERM', async () => {
+    const dataDir = dataFolder();
+    const service = await start(['--workers', '3', '--data', dataDir]);
+    assert.match(service.output(), /^3 workers$/m);
+    const client = clientOf(service);
+    const member = await createMember(client);
+    // Tokens signed by one worker count at every other: the key and the database are shared.
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, () => client.json('GET', `members/${member.memberId}/points`, undefined, member.tokens.access_token)),
+    );
+    assert.deepEqual([...new Set(answers.map((answer) => answer.status))], [200]);
+    assert.equal(await service.stop('SIGTERM'), 0);
+  });
+
   it('keeps its database and signing key in the data folder across restarts', async () => {
     const dataDir = dataFolder();
     const first = await start(['--data', dataDir]);
