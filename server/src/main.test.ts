@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -73,6 +73,12 @@ describe('the service as a command', () => {
     );
     assert.deepEqual([...new Set(answers.map((answer) => answer.status))], [200]);
     assert.equal(await service.stop('SIGTERM'), 0);
+  });
+
+  it('stops its start with the cause when the database cannot be opened', async () => {
+    const dataDir = dataFolder();
+    mkdirSync(path.join(dataDir, DATABASE_FILE));
+    await assert.rejects(startServiceProcess(['--data', dataDir]), /exited with 1 before listening:[\s\S]*failed to start[\s\S]*loyalty\.db/);
   });
 
   it('keeps its database and signing key in the data folder across restarts', async () => {
