@@ -20,6 +20,12 @@ const node = process.execPath;
 // The service's address is built into the export; the same port each run keeps
 // the bundler's cache warm. Another free port is taken when this one is busy.
 const preferredServicePort = Number(process.env.E2E_SERVICE_PORT ?? 4610);
+const JOURNEY_BUDGETS = [
+  '--failed-grants-per-hour', '100000',
+  '--registrations-per-hour', '100000',
+  '--reset-mails-per-minute', '10000',
+  '--reset-mails-per-day', '100000',
+];
 
 function withoutBuildSettings(env) {
   return Object.fromEntries(Object.entries(env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')));
@@ -72,7 +78,8 @@ async function main() {
   console.log('e2e: starting the loyalty service');
   const service = await startService(
     node,
-    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'src/main.ts', '--port', String(servicePort), '--dev', '--memory'],
+    // Every journey logs in and registers from 127.0.0.1: the per-address budgets are raised.
+    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'src/main.ts', '--port', String(servicePort), '--dev', '--memory', ...JOURNEY_BUDGETS],
     { cwd: path.join(root, 'server'), ready: /listening on http:\/\/127\.0\.0\.1:\d+/, echo: process.env.E2E_VERBOSE !== undefined },
   );
   cleanups.push(service.stop);

@@ -33,6 +33,8 @@ declare module 'autocannon' {
     body?: string;
     requests?: RequestStep[];
     title?: string;
+    /** Client threads, so that the client is not what limits several service processes. */
+    workers?: number;
   }
 
   export interface Result {

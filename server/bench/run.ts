@@ -1,8 +1,12 @@
 /**
  * Measures the loyalty service from a second process: starts it (in memory, development mode)
- * and runs autocannon against "v2/member-incentives" and the password grant, then prints
+ * and runs autocannon against "v2/member-incentives" and the password grant (alone and side by
+ * side), then the reads again from 1, 2 and 4 worker processes on one data folder, and prints
  * requests per second and latency percentiles. `npm run -w server bench -- --help` for options.
  */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import autocannon, { type Options, type Result } from 'autocannon';
@@ -10,6 +14,11 @@ import autocannon, { type Options, type Result } from 'autocannon';
 import { ApiClient } from '../src/testing/apiClient';
 import { createMember } from '../src/testing/memberFixtures';
 import { startServiceProcess } from '../src/testing/serviceProcess';
+
+const DURING_LOGINS = 8;
+const WORKER_COUNTS = [1, 2, 4];
+// One client thread tops out near the service's own figure: several service processes need several.
+const CLIENT_THREADS = 4;
 
 const USAGE = `Usage: npm run -w server bench -- [--duration <s>] [--connections <n>] [--latency <ms>] [--json]
 
@@ -61,6 +70,35 @@ async function measure(name: string, options: Options, warmupSeconds: number): P
   return summarise(name, await autocannon(options));
 }
 
+async function measureWorkers(workers: number, connections: number, duration: number, warmup: number): Promise<Measurement> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'loyalty-bench-'));
+  const service = await startServiceProcess(['--dev', '--data', dataDir, '--workers', String(workers)]);
+  try {
+    const demo = await new ApiClient(service.baseUrl, service.origin).login('demo@example.com', 'halverns-demo');
+    return await measure(
+      `GET v2/member-incentives/{id}, ${workers} worker${workers === 1 ? '' : 's'} on one data folder`,
+      {
+        url: `${service.baseUrl}/v2/member-incentives/41234567890`,
+        connections: connections * CLIENT_THREADS,
+        duration,
+        workers: CLIENT_THREADS,
+        headers: { Authorization: `Bearer ${demo.access_token}`, 'Content-Type': 'application/json' },
+      },
+      warmup,
+    );
+  } finally {
+    await service.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** Two loads at the same time, each measured on its own. */
+async function measureTogether(first: [string, Options], second: [string, Options], warmupSeconds: number): Promise<Measurement[]> {
+  await Promise.all([autocannon({ ...first[1], duration: warmupSeconds }), autocannon({ ...second[1], duration: warmupSeconds })]);
+  const [a, b] = await Promise.all([autocannon(first[1]), autocannon(second[1])]);
+  return [summarise(first[0], a), summarise(second[0], b)];
+}
+
 function table(measurements: Measurement[]): string {
   const header = ['request', 'req/s', 'avg ms', 'p50 ms', 'p90 ms', 'p99 ms', 'max ms', 'requests', 'errors', 'non-2xx'];
   const rows = measurements.map((m) => [
@@ -102,7 +140,8 @@ async function main(): Promise<void> {
   const memberCount = positive('members', values.members, 20);
   const report = values.json ? () => undefined : (line: string) => console.log(line);
 
-  const service = await startServiceProcess(['--dev', '--memory', '--latency', String(latency)]);
+  // The bench registers its members from one address.
+  const service = await startServiceProcess(['--dev', '--memory', '--latency', String(latency), '--registrations-per-hour', '100000']);
   try {
     report(`service at ${service.origin} (pid ${service.child.pid}), ${connections} connections, ${duration} s per request, service latency ${latency} ms`);
     const client = new ApiClient(service.baseUrl, service.origin);
@@ -119,37 +158,42 @@ async function main(): Promise<void> {
     let nextLogin = 0;
     const warmup = Math.min(2, duration);
 
+    const reads = (readConnections: number): Options => ({
+      url: `${service.baseUrl}/v2/member-incentives/41234567890`,
+      connections: readConnections,
+      duration,
+      headers: { Authorization: `Bearer ${demo.access_token}`, 'Content-Type': 'application/json' },
+    });
+    const logins = (loginConnections: number): Options => ({
+      url: `${service.baseUrl}/token`,
+      connections: loginConnections,
+      duration,
+      requests: [
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          setupRequest: (request) => {
+            nextLogin = (nextLogin + 1) % loginBodies.length;
+            return { ...request, body: loginBodies[nextLogin] };
+          },
+        },
+      ],
+    });
+
     const measurements = [
-      await measure(
-        'GET v2/member-incentives/{id}',
-        {
-          url: `${service.baseUrl}/v2/member-incentives/41234567890`,
-          connections,
-          duration,
-          headers: { Authorization: `Bearer ${demo.access_token}`, 'Content-Type': 'application/json' },
-        },
+      await measure('GET v2/member-incentives/{id}', reads(connections), warmup),
+      await measure('POST token (password grant)', logins(connections), warmup),
+      // Password hashing must not starve the other requests: reads while log-ins run beside them.
+      ...(await measureTogether(
+        [`GET v2/member-incentives/{id} during ${DURING_LOGINS} log-ins`, reads(connections)],
+        [`POST token (${DURING_LOGINS} log-ins beside the reads)`, logins(DURING_LOGINS)],
         warmup,
-      ),
-      await measure(
-        'POST token (password grant)',
-        {
-          url: `${service.baseUrl}/token`,
-          connections,
-          duration,
-          requests: [
-            {
-              method: 'POST',
-              headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-              setupRequest: (request) => {
-                nextLogin = (nextLogin + 1) % loginBodies.length;
-                return { ...request, body: loginBodies[nextLogin] };
-              },
-            },
-          ],
-        },
-        warmup,
-      ),
+      )),
     ];
+    // One data folder served by 1, 2 and 4 processes.
+    for (const workers of WORKER_COUNTS) {
+      measurements.push(await measureWorkers(workers, connections, duration, warmup));
+    }
     if (values.json) {
       console.log(JSON.stringify({ connections, durationSeconds: duration, serviceLatencyMs: latency, measurements }));
     } else {

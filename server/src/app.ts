@@ -6,7 +6,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import fastify, { type FastifyInstance } from 'fastify';
 
-import { resolveAppOptions, type AppOptions } from './appOptions';
+import { resolveAppOptions, type AppInput } from './appOptions';
 import { LoginThrottle } from './auth/loginThrottle';
 import { ephemeralSigningKey, loadSigningKey } from './auth/signingKey';
 import { TokenService } from './auth/tokenService';
@@ -15,7 +15,11 @@ import { openDatabase } from './db/openDatabase';
 import { createRepositories } from './db/repositories';
 import { seedOnFirstStart } from './db/seed';
 import { createErrorHandler } from './http/errorHandler';
+import { guardDevRequest } from './http/devGuard';
+import { JsonTooDeepError, MAX_JSON_DEPTH, nestsDeeperThan } from './http/jsonDepth';
+import { LOOPBACK_ORIGIN } from './http/loopback';
 import { API_PREFIX, PublicUrls } from './http/publicUrls';
+import { RequestBudgets } from './http/requestBudgets';
 import { PushHub } from './push/pushHub';
 import { registerConfigurationRoutes } from './routes/configuration';
 import { registerDevRoutes } from './routes/dev';
@@ -32,7 +36,6 @@ import type { ServiceContext } from './serviceContext';
 
 export const DATABASE_FILE = 'loyalty.db';
 
-const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -45,7 +48,7 @@ declare module 'fastify' {
  * Builds the loyalty web service: opens (and on first start seeds) its database, loads its
  * signing key and registers every route. The caller listens; closing the instance closes the database.
  */
-export async function buildApp(input: Partial<AppOptions> = {}): Promise<FastifyInstance> {
+export async function buildApp(input: AppInput = {}): Promise<FastifyInstance> {
   const options = resolveAppOptions({ ...input, assetsDir: input.assetsDir ?? path.join(findServerRoot(), 'assets') });
   if (options.dataDir !== undefined) {
     mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
@@ -60,6 +63,8 @@ export async function buildApp(input: Partial<AppOptions> = {}): Promise<Fastify
       logger: false,
       bodyLimit: 64 * 1024,
       requestTimeout: 15_000,
+      // The client address is the socket's, unless the request comes from a proxy the settings name.
+      trustProxy: options.trustedProxies.length > 0 ? options.trustedProxies : false,
       ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
     });
     const urls = new PublicUrls(() => app.server.address(), options.publicOrigin);
@@ -67,21 +72,27 @@ export async function buildApp(input: Partial<AppOptions> = {}): Promise<Fastify
       options,
       repositories,
       tokens: new TokenService(signingKey, options.clock),
-      throttle: new LoginThrottle(repositories.loginFailures, options.loginThrottle, options.clock),
+      throttle: new LoginThrottle(db, repositories.memberLoginFailures, repositories.unknownLoginFailures, options.loginThrottle, options.clock),
+      budgets: new RequestBudgets(repositories.budgets, options.budgets, options.clock),
       urls,
       push: new PushHub(),
       configuration: new ConfigurationStore(repositories.settings, urls),
     };
     app.decorate('loyalty', context);
     app.decorateRequest('memberId', '');
+    app.decorateRequest('familyId', '');
 
     if (options.latencyMs > 0) {
       app.addHook('onRequest', async () => {
         await delay(options.latencyMs);
       });
     }
-    app.addHook('onSend', async (_request, reply) => {
+    app.addHook('onSend', async (request, reply) => {
       reply.header('X-Content-Type-Options', 'nosniff');
+      // Answers of the API and the development API may carry member data: never kept by a cache.
+      if (!reply.hasHeader('Cache-Control') && (request.url.startsWith(`${API_PREFIX}/`) || request.url.startsWith('/dev/'))) {
+        reply.header('Cache-Control', 'no-store');
+      }
     });
     await app.register(cors, {
       origin: (origin, callback) => callback(null, origin !== undefined && LOOPBACK_ORIGIN.test(origin)),
@@ -101,10 +112,15 @@ export async function buildApp(input: Partial<AppOptions> = {}): Promise<Fastify
         done(null, undefined);
         return;
       }
+      // Deep nesting would overflow the stack of the parser or of the validation after it.
+      if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+        done(new JsonTooDeepError(), undefined);
+        return;
+      }
       parseJson(request, text, done);
     });
 
-    app.setErrorHandler(createErrorHandler(options.logger));
+    app.setErrorHandler(createErrorHandler(options.logger, options.clock));
     app.setNotFoundHandler((_request, reply) => reply.code(404).send({ Message: 'No resource was found at this address.' }));
 
     await app.register(
@@ -122,7 +138,13 @@ export async function buildApp(input: Partial<AppOptions> = {}): Promise<Fastify
     );
     registerPageRoutes(app, context);
     if (options.dev) {
-      await app.register(async (dev) => registerDevRoutes(dev, context), { prefix: '/dev' });
+      await app.register(
+        async (dev) => {
+          dev.addHook('onRequest', guardDevRequest);
+          registerDevRoutes(dev, context);
+        },
+        { prefix: '/dev' },
+      );
     }
 
     // Open push streams never end by themselves; without this, closing would wait for them.

@@ -1,6 +1,7 @@
-import type { LoginThrottleSettings } from './auth/loginThrottle';
+import { DEFAULT_LOGIN_THROTTLE, type LoginThrottleSettings } from './auth/loginThrottle';
 import { systemClock, type Clock } from './clock';
 import type { SeedSettings } from './db/seed';
+import { DEFAULT_BUDGETS, type BudgetSettings } from './http/requestBudgets';
 import { consoleLogger, type ServiceLogger } from './serviceLogger';
 
 export interface AppOptions {
@@ -19,6 +20,12 @@ export interface AppOptions {
   /** How long a just-spent refresh token may come back without being taken for a stolen one. */
   refreshReuseGraceSeconds: number;
   loginThrottle: LoginThrottleSettings;
+  budgets: BudgetSettings;
+  /**
+   * Addresses (or CIDR ranges) of the reverse proxies in front of the service; only requests from
+   * them have "X-Forwarded-For" read. Empty: the client address is always the socket's.
+   */
+  trustedProxies: string[];
   /** "Log" entries one client address may post per minute. */
   logEntriesPerMinute: number;
   maxLogEntries: number;
@@ -33,19 +40,28 @@ export const DEFAULT_SEED: SeedSettings = {
   demoMemberId: '41234567890',
 };
 
-export function resolveAppOptions(options: Partial<AppOptions> & Pick<AppOptions, 'assetsDir'>): AppOptions {
+/** What callers give: any option, and any part of the grouped ones. */
+export type AppInput = Partial<Omit<AppOptions, 'loginThrottle' | 'budgets' | 'seed'>> & {
+  loginThrottle?: Partial<LoginThrottleSettings>;
+  budgets?: Partial<BudgetSettings>;
+  seed?: Partial<SeedSettings>;
+};
+
+export function resolveAppOptions(options: AppInput & Pick<AppOptions, 'assetsDir'>): AppOptions {
   return {
     dev: false,
     latencyMs: 0,
     accessTokenTtlSeconds: 15 * 60,
     refreshTokenTtlSeconds: 30 * 24 * 60 * 60,
-    refreshReuseGraceSeconds: 0,
-    loginThrottle: { maxFailures: 5, windowSeconds: 15 * 60, lockSeconds: 15 * 60 },
+    refreshReuseGraceSeconds: 30,
+    trustedProxies: [],
     logEntriesPerMinute: 120,
     maxLogEntries: 10_000,
     logger: consoleLogger,
     clock: systemClock,
     ...options,
+    loginThrottle: { ...DEFAULT_LOGIN_THROTTLE, ...options.loginThrottle },
+    budgets: { ...DEFAULT_BUDGETS, ...options.budgets },
     seed: { ...DEFAULT_SEED, ...options.seed },
   };
 }

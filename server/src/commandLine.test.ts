@@ -12,6 +12,18 @@ describe('the command line', () => {
     assert.equal(parsed.app.dev, false);
     assert.equal(parsed.app.dataDir, path.resolve('/srv/loyalty', 'data'));
     assert.equal(parsed.app.seed?.demoEmail, 'demo@example.com');
+    assert.equal(parsed.app.refreshReuseGraceSeconds, 30);
+    assert.deepEqual(parsed.app.trustedProxies, []);
+    assert.deepEqual(parsed.app.budgets, { failedGrantsPerHour: 100, registrationsPerHour: 50, resetMailsPerMinute: 1, resetMailsPerDay: 5 });
+  });
+
+  it('reads the budgets and the proxies to trust', () => {
+    const parsed = parseCommandLine(
+      ['--failed-grants-per-hour', '5000', '--registrations-per-hour=900', '--reset-mails-per-minute', '60', '--reset-mails-per-day', '1000', '--trust-proxy', '10.0.0.1, 10.1.0.0/16'],
+      '/x',
+    );
+    assert.deepEqual(parsed.app.budgets, { failedGrantsPerHour: 5000, registrationsPerHour: 900, resetMailsPerMinute: 60, resetMailsPerDay: 1000 });
+    assert.deepEqual(parsed.app.trustedProxies, ['10.0.0.1', '10.1.0.0/16']);
   });
 
   it('reads the documented start command', () => {
@@ -30,6 +42,9 @@ describe('the command line', () => {
     ['the development API on a public address', ['--dev', '--host', '0.0.0.0']],
     ['a zero token lifetime', ['--access-token-ttl', '0']],
     ['a public URL with a path', ['--public-url', 'http://example.com/api']],
+    ['a budget that is no number', ['--registrations-per-hour', 'many']],
+    ['no workers', ['--workers', '0']],
+    ['several workers on in-memory databases', ['--workers', '2', '--memory']],
   ];
   for (const [name, args] of refused) {
     it(`refuses ${name}`, () => {

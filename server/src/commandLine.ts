@@ -1,7 +1,8 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { DEFAULT_SEED, type AppOptions } from './appOptions';
+import { DEFAULT_SEED, type AppInput } from './appOptions';
+import { DEFAULT_BUDGETS } from './http/requestBudgets';
 
 export const DEFAULT_PORT = 4000;
 export const DEFAULT_HOST = '127.0.0.1';
@@ -9,8 +10,10 @@ export const DEFAULT_HOST = '127.0.0.1';
 export interface CommandLine {
   port: number;
   host: string;
+  /** Processes serving the one address (node's cluster module); they share the data folder. */
+  workers: number;
   help: boolean;
-  app: Partial<AppOptions>;
+  app: AppInput;
 }
 
 export const USAGE = `Usage: npm run server -- [options]
@@ -20,10 +23,17 @@ export const USAGE = `Usage: npm run server -- [options]
   --dev                      development mode: adds the /dev/ control API
   --memory                   fresh in-memory database with the demo data (nothing is written)
   --data <folder>            folder of the database and signing key (default ./data)
+  --workers <n>              processes that serve the one address and share the data folder (default 1)
   --latency <ms>             hold every answer back this long
   --access-token-ttl <s>     lifetime of access tokens (default 900)
-  --refresh-reuse-grace <s>  a refresh token spent this recently may be presented again (default 0)
+  --refresh-reuse-grace <s>  a refresh token spent this recently may be presented again (default 30)
   --public-url <origin>      origin to give out in links and "BaseUrl" (default: the listening address)
+  --trust-proxy <addresses>  comma-separated addresses or CIDR ranges of reverse proxies whose
+                             X-Forwarded-For is read (default: none; the socket's address counts)
+  --failed-grants-per-hour <n>   refused log-ins per client address and hour (default ${DEFAULT_BUDGETS.failedGrantsPerHour})
+  --registrations-per-hour <n>   registrations per client address and hour (default ${DEFAULT_BUDGETS.registrationsPerHour})
+  --reset-mails-per-minute <n>   password-reset mails per member a minute (default ${DEFAULT_BUDGETS.resetMailsPerMinute})
+  --reset-mails-per-day <n>      password-reset mails per member a day (default ${DEFAULT_BUDGETS.resetMailsPerDay})
   --demo-email <address>     e-mail address of the demo member (default ${DEFAULT_SEED.demoEmail})
   --demo-password <text>     password of the demo member (default ${DEFAULT_SEED.demoPassword})
   --help                     show this text
@@ -56,9 +66,15 @@ export function parseCommandLine(args: string[], cwd: string): CommandLine {
       memory: { type: 'boolean', default: false },
       data: { type: 'string' },
       latency: { type: 'string' },
+      workers: { type: 'string' },
       'access-token-ttl': { type: 'string' },
       'refresh-reuse-grace': { type: 'string' },
       'public-url': { type: 'string' },
+      'trust-proxy': { type: 'string' },
+      'failed-grants-per-hour': { type: 'string' },
+      'registrations-per-hour': { type: 'string' },
+      'reset-mails-per-minute': { type: 'string' },
+      'reset-mails-per-day': { type: 'string' },
       'demo-email': { type: 'string' },
       'demo-password': { type: 'string' },
       help: { type: 'boolean', default: false },
@@ -74,6 +90,14 @@ export function parseCommandLine(args: string[], cwd: string): CommandLine {
   if (accessTokenTtlSeconds < 1) {
     throw new Error('--access-token-ttl must be at least 1 second');
   }
+  const workers = wholeNumber('workers', values.workers, 1, 64);
+  if (workers < 1) {
+    throw new Error('--workers must be at least 1');
+  }
+  // In memory, each process would keep a database of its own.
+  if (workers > 1 && values.memory) {
+    throw new Error('--workers above 1 needs a data folder, not --memory');
+  }
   const publicOrigin = values['public-url'];
   if (publicOrigin !== undefined && !/^https?:\/\/[^/\s]+$/.test(publicOrigin.replace(/\/+$/, ''))) {
     throw new Error('--public-url needs an origin such as http://192.168.1.20:4000');
@@ -81,14 +105,25 @@ export function parseCommandLine(args: string[], cwd: string): CommandLine {
   return {
     port: wholeNumber('port', values.port, DEFAULT_PORT, 65535),
     host,
+    workers,
     help: values.help ?? false,
     app: {
       dev,
       dataDir: values.memory ? undefined : path.resolve(cwd, values.data ?? 'data'),
       latencyMs: wholeNumber('latency', values.latency, 0, 60_000),
       accessTokenTtlSeconds,
-      refreshReuseGraceSeconds: wholeNumber('refresh-reuse-grace', values['refresh-reuse-grace'], 0, 300),
+      refreshReuseGraceSeconds: wholeNumber('refresh-reuse-grace', values['refresh-reuse-grace'], 30, 300),
       publicOrigin,
+      trustedProxies: (values['trust-proxy'] ?? '')
+        .split(',')
+        .map((address) => address.trim())
+        .filter((address) => address !== ''),
+      budgets: {
+        failedGrantsPerHour: wholeNumber('failed-grants-per-hour', values['failed-grants-per-hour'], DEFAULT_BUDGETS.failedGrantsPerHour),
+        registrationsPerHour: wholeNumber('registrations-per-hour', values['registrations-per-hour'], DEFAULT_BUDGETS.registrationsPerHour),
+        resetMailsPerMinute: wholeNumber('reset-mails-per-minute', values['reset-mails-per-minute'], DEFAULT_BUDGETS.resetMailsPerMinute),
+        resetMailsPerDay: wholeNumber('reset-mails-per-day', values['reset-mails-per-day'], DEFAULT_BUDGETS.resetMailsPerDay),
+      },
       seed: {
         ...DEFAULT_SEED,
         ...(values['demo-email'] === undefined ? {} : { demoEmail: values['demo-email'] }),

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -59,6 +59,26 @@ describe('the service as a command', () => {
     assert.equal((await clientOf(service).json('POST', `${service.origin}/dev/reset`)).status, 404);
     assert.doesNotMatch(service.output(), /halverns-demo/);
     await service.stop();
+  });
+
+  it('serves one address from several workers sharing the data folder, and stops them all on SIGTERM', async () => {
+    const dataDir = dataFolder();
+    const service = await start(['--workers', '3', '--data', dataDir]);
+    assert.match(service.output(), /^3 workers$/m);
+    const client = clientOf(service);
+    const member = await createMember(client);
+    // Tokens signed by one worker count at every other: the key and the database are shared.
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, () => client.json('GET', `members/${member.memberId}/points`, undefined, member.tokens.access_token)),
+    );
+    assert.deepEqual([...new Set(answers.map((answer) => answer.status))], [200]);
+    assert.equal(await service.stop('SIGTERM'), 0);
+  });
+
+  it('stops its start with the cause when the database cannot be opened', async () => {
+    const dataDir = dataFolder();
+    mkdirSync(path.join(dataDir, DATABASE_FILE));
+    await assert.rejects(startServiceProcess(['--data', dataDir]), /exited with 1 before listening:[\s\S]*failed to start[\s\S]*loyalty\.db/);
   });
 
   it('keeps its database and signing key in the data folder across restarts', async () => {

@@ -4,6 +4,7 @@ import type { LoginThrottle } from './auth/loginThrottle';
 import type { TokenService } from './auth/tokenService';
 import type { Repositories } from './db/repositories';
 import type { PublicUrls } from './http/publicUrls';
+import type { RequestBudgets } from './http/requestBudgets';
 import type { PushHub } from './push/pushHub';
 
 /** Everything the request handlers share. */
@@ -12,6 +13,7 @@ export interface ServiceContext {
   repositories: Repositories;
   tokens: TokenService;
   throttle: LoginThrottle;
+  budgets: RequestBudgets;
   urls: PublicUrls;
   push: PushHub;
   configuration: ConfigurationStore;

@@ -1,27 +1,38 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from './app';
-import { DEFAULT_SEED, type AppOptions } from './appOptions';
+import { DEFAULT_SEED, type AppInput } from './appOptions';
 import { API_PREFIX, CONFIGURATION_PATH } from './http/publicUrls';
+import type { BudgetSettings } from './http/requestBudgets';
 import { silentLogger } from './serviceLogger';
 
-export type TestServerOptions = Partial<
-  Pick<
-    AppOptions,
-    | 'dev'
-    | 'dataDir'
-    | 'latencyMs'
-    | 'accessTokenTtlSeconds'
-    | 'refreshTokenTtlSeconds'
-    | 'refreshReuseGraceSeconds'
-    | 'loginThrottle'
-    | 'logEntriesPerMinute'
-    | 'maxLogEntries'
-    | 'logger'
-    | 'clock'
-  >
-> & {
-  seed?: Partial<AppOptions['seed']>;
+export type TestServerOptions = Pick<
+  AppInput,
+  | 'dev'
+  | 'dataDir'
+  | 'latencyMs'
+  | 'accessTokenTtlSeconds'
+  | 'refreshTokenTtlSeconds'
+  | 'refreshReuseGraceSeconds'
+  | 'loginThrottle'
+  | 'budgets'
+  | 'trustedProxies'
+  | 'logEntriesPerMinute'
+  | 'maxLogEntries'
+  | 'logger'
+  | 'clock'
+  | 'seed'
+>;
+
+/**
+ * Test suites log in, register and ask for reset mails from 127.0.0.1 many times a minute: their
+ * budgets are raised unless a test sets its own.
+ */
+export const TEST_BUDGETS: BudgetSettings = {
+  failedGrantsPerHour: 100_000,
+  registrationsPerHour: 100_000,
+  resetMailsPerMinute: 10_000,
+  resetMailsPerDay: 100_000,
 };
 
 export interface TestServer {
@@ -40,11 +51,11 @@ export interface TestServer {
 
 /**
  * Starts the loyalty service inside this process on 127.0.0.1 and a free port: development mode,
- * a fresh in-memory database with the demo data, no output. Every option can be changed.
+ * a fresh in-memory database with the demo data, no output, raised budgets. Every option can be changed.
  */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const seed = { ...DEFAULT_SEED, ...options.seed };
-  const app = await buildApp({ dev: true, logger: silentLogger, ...options, seed });
+  const app = await buildApp({ dev: true, logger: silentLogger, ...options, budgets: { ...TEST_BUDGETS, ...options.budgets }, seed });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const origin = app.loyalty.urls.origin();
   const baseUrl = `${origin}${API_PREFIX}`;

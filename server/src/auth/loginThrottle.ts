@@ -1,77 +1,93 @@
+import { createHash } from 'node:crypto';
+
 import type { Clock } from '../clock';
 import type { LoginFailureRepository } from '../db/loginFailureRepository';
+import type { SqliteDatabase } from '../db/openDatabase';
 
 export interface LoginThrottleSettings {
   /** Failed log-ins within the window after which the address is locked. */
   maxFailures: number;
   windowSeconds: number;
   lockSeconds: number;
+  /** Unknown names whose failures are kept (the oldest go first beyond it). */
+  maxUnknownNames: number;
 }
 
-export type LoginAttempt<T> =
-  | { outcome: 'accepted'; value: T }
-  | { outcome: 'refused' }
+export const DEFAULT_LOGIN_THROTTLE: LoginThrottleSettings = {
+  maxFailures: 5,
+  windowSeconds: 15 * 60,
+  lockSeconds: 15 * 60,
+  maxUnknownNames: 10_000,
+};
+
+/** Whose failures count: a member, or a name that belongs to nobody (locked all the same, so that locks tell nothing). */
+export type LoginSubject = { memberId: string } | { unknownName: string };
+
+export type Reservation =
+  | { outcome: 'reserved'; release: () => void; failed: () => void; succeeded: () => void }
   | { outcome: 'locked'; retryAfterSeconds: number };
 
 /**
- * Limits password guessing per e-mail address. Attempts for one address run one after the other,
- * so a burst of parallel guesses cannot all pass the check before the first failure is counted.
+ * Limits password guessing per log-in address, across every process on the database: an attempt
+ * is counted (read, check, count in one immediate transaction) before the password is checked, so
+ * parallel guesses cannot all pass the check before the first failure is written.
  */
 export class LoginThrottle {
-  private readonly _queues = new Map<string, Promise<void>>();
-
   constructor(
-    private readonly _failures: LoginFailureRepository,
+    private readonly _db: SqliteDatabase,
+    private readonly _members: LoginFailureRepository,
+    private readonly _unknown: LoginFailureRepository,
     private readonly _settings: LoginThrottleSettings,
     private readonly _clock: Clock,
   ) {}
 
-  async attempt<T>(emailAddress: string, verify: () => Promise<T | undefined>): Promise<LoginAttempt<T>> {
-    const key = emailAddress.trim().toLowerCase();
-    const previous = this._queues.get(key) ?? Promise.resolve();
-    let release: () => void = () => undefined;
-    const current = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const tail = previous.then(() => current);
-    this._queues.set(key, tail);
-    await previous;
-    try {
-      return await this._attempt(key, verify);
-    } finally {
-      release();
-      if (this._queues.get(key) === tail) {
-        this._queues.delete(key);
-      }
-    }
-  }
-
-  private async _attempt<T>(key: string, verify: () => Promise<T | undefined>): Promise<LoginAttempt<T>> {
-    const before = this._failures.find(key);
-    const startedMs = this._clock().getTime();
-    if (before && before.locked_until_ms > startedMs) {
-      return { outcome: 'locked', retryAfterSeconds: Math.ceil((before.locked_until_ms - startedMs) / 1000) };
-    }
-    const value = await verify();
-    if (value !== undefined) {
-      this._failures.clear(key);
-      return { outcome: 'accepted', value };
-    }
-    this._recordFailure(key);
-    return { outcome: 'refused' };
-  }
-
-  private _recordFailure(key: string): void {
-    const nowMs = this._clock().getTime();
-    const row = this._failures.find(key);
+  reserve(subject: LoginSubject): Reservation {
+    const table = 'memberId' in subject ? this._members : this._unknown;
+    const key = 'memberId' in subject ? subject.memberId : createHash('sha256').update(subject.unknownName.trim().toLowerCase()).digest('hex');
     const windowMs = this._settings.windowSeconds * 1000;
-    const inWindow = row !== undefined && nowMs - row.window_started_ms < windowMs;
-    const failures = inWindow ? row.failures + 1 : 1;
-    const windowStarted = inWindow ? row.window_started_ms : nowMs;
-    if (failures >= this._settings.maxFailures) {
-      this._failures.save(key, { failures: 0, window_started_ms: nowMs, locked_until_ms: nowMs + this._settings.lockSeconds * 1000 });
-    } else {
-      this._failures.save(key, { failures, window_started_ms: windowStarted, locked_until_ms: 0 });
+    const lockMs = this._settings.lockSeconds * 1000;
+    const reserved = this._db.transaction((): Reservation | number => {
+      const nowMs = this._clock().getTime();
+      table.deleteExpired(nowMs);
+      const row = table.find(key);
+      if (row && row.locked_until_ms > nowMs) {
+        return { outcome: 'locked', retryAfterSeconds: Math.ceil((row.locked_until_ms - nowMs) / 1000) };
+      }
+      const inWindow = row !== undefined && row.locked_until_ms === 0 && nowMs - row.window_started_ms < windowMs;
+      const failures = inWindow ? row.failures : 0;
+      const windowStarted = inWindow ? row.window_started_ms : nowMs;
+      if (failures >= this._settings.maxFailures) {
+        // The attempts in flight fill the window; the lock starts when one of them fails.
+        return { outcome: 'locked', retryAfterSeconds: this._settings.lockSeconds };
+      }
+      table.save(key, { failures: failures + 1, window_started_ms: windowStarted, locked_until_ms: 0 }, windowStarted + windowMs);
+      if (table === this._unknown && row === undefined) {
+        table.keepAtMost(this._settings.maxUnknownNames);
+      }
+      return windowStarted;
+    }).immediate();
+    if (typeof reserved !== 'number') {
+      return reserved;
     }
+    const windowStarted = reserved;
+    return {
+      outcome: 'reserved',
+      succeeded: () => table.clear(key),
+      release: () =>
+        this._db.transaction(() => {
+          const row = table.find(key);
+          if (row && row.window_started_ms === windowStarted && row.locked_until_ms === 0 && row.failures > 0) {
+            table.save(key, { ...row, failures: row.failures - 1 }, windowStarted + windowMs);
+          }
+        }).immediate(),
+      failed: () =>
+        this._db.transaction(() => {
+          const nowMs = this._clock().getTime();
+          const row = table.find(key);
+          if (row && row.locked_until_ms === 0 && row.failures >= this._settings.maxFailures) {
+            table.save(key, { failures: 0, window_started_ms: nowMs, locked_until_ms: nowMs + lockMs }, nowMs + lockMs);
+          }
+        }).immediate(),
+    };
   }
 }

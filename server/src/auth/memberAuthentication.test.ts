@@ -25,11 +25,12 @@ describe('the bearer check of member requests', () => {
   let serviceJwk: JWK;
   let memberId: string;
   let pointsPath: string;
+  let familyId: string;
 
   /** An access token as the service would sign it, with `changes` applied. */
   async function craftToken(changes: { header?: Record<string, unknown>; claims?: Record<string, unknown>; key?: CryptoKey } = {}) {
     const now = Math.floor(clock.now().getTime() / 1000);
-    return new SignJWT({ client_id: 'loyalty_app', gen: 0, ...changes.claims })
+    return new SignJWT({ client_id: 'loyalty_app', gen: 0, fam: familyId, ...changes.claims })
       .setProtectedHeader({ alg: 'ES256', typ: 'at+jwt', ...changes.header })
       .setIssuer(String(changes.claims?.iss ?? TOKEN_ISSUER))
       .setAudience(String(changes.claims?.aud ?? ACCESS_AUDIENCE))
@@ -52,6 +53,7 @@ describe('the bearer check of member requests', () => {
     const stored = JSON.parse(readFileSync(path.join(dataDir, SIGNING_KEY_FILE), 'utf8')) as { jwk: JWK };
     serviceJwk = stored.jwk;
     serviceKey = (await importJWK(stored.jwk, 'ES256')) as CryptoKey;
+    familyId = String(tokenClaims((await client.login(server.demoMember.email, server.demoMember.password)).refresh_token).fam);
   });
   after(async () => {
     await server.close();
@@ -105,6 +107,8 @@ describe('the bearer check of member requests', () => {
     ['a token for another audience', () => craftToken({ claims: { aud: REFRESH_AUDIENCE } })],
     ['a token of another type', () => craftToken({ header: { typ: 'JWT' } })],
     ['a token without its generation', () => craftToken({ claims: { gen: 'zero' } })],
+    ['a token without its session', () => craftToken({ claims: { fam: undefined } })],
+    ['a token of a session that never was', () => craftToken({ claims: { fam: 'made-up-family' } })],
     ['an expired token', () => craftToken({ claims: { exp: Math.floor(clock.now().getTime() / 1000) - 60 } })],
     ['a tampered payload', async () => {
       const [header, , signature] = (await craftToken()).split('.');

@@ -1,9 +1,8 @@
-import { randomUUID } from 'node:crypto';
-
-import { jwtVerify, SignJWT, type JWTPayload } from 'jose';
+import { KeyObject, randomUUID } from 'node:crypto';
 
 import type { Clock } from '../clock';
-import { SIGNING_ALGORITHM, type SigningKey } from './signingKey';
+import { signEs256, verifyEs256 } from './compactJws';
+import type { SigningKey } from './signingKey';
 
 export const TOKEN_ISSUER = 'urn:halverns:loyalty';
 export const ACCESS_AUDIENCE = 'urn:halverns:loyalty:api';
@@ -14,8 +13,14 @@ export const CLIENT_ID = 'loyalty_app';
 const ACCESS_TYPE = 'at+jwt';
 const REFRESH_TYPE = 'rt+jwt';
 
+// Checked access tokens kept until they expire; whether their session still stands is asked on
+// every request all the same (see memberAuthentication).
+const VERIFIED_TOKENS_KEPT = 10_000;
+
 export interface AccessClaims {
   memberId: string;
+  /** The refresh-token family (the session) the token was issued from. */
+  familyId: string;
   generation: number;
 }
 
@@ -27,71 +32,128 @@ export interface RefreshClaims {
 
 export class TokenError extends Error {}
 
+type Payload = Record<string, unknown>;
+
 /** Signs and checks the service's JSON Web Tokens. Which tokens are still live is the database's business. */
 export class TokenService {
+  private readonly _privateKey: KeyObject;
+  private readonly _publicKey: KeyObject;
+  private readonly _verified = new Map<string, { claims: AccessClaims; expiresMs: number }>();
+
   constructor(
     private readonly _key: SigningKey,
     private readonly _clock: Clock,
-  ) {}
+  ) {
+    this._privateKey = KeyObject.from(_key.privateKey);
+    this._publicKey = KeyObject.from(_key.publicKey);
+  }
 
-  async issueAccessToken(memberId: string, generation: number, lifetimeSeconds: number): Promise<string> {
+  async issueAccessToken(claims: AccessClaims, lifetimeSeconds: number): Promise<string> {
     const now = this._seconds();
-    return new SignJWT({ client_id: CLIENT_ID, gen: generation })
-      .setProtectedHeader({ alg: SIGNING_ALGORITHM, typ: ACCESS_TYPE, kid: this._key.kid })
-      .setIssuer(TOKEN_ISSUER)
-      .setAudience(ACCESS_AUDIENCE)
-      .setSubject(memberId)
-      .setIssuedAt(now)
-      .setExpirationTime(now + lifetimeSeconds)
-      .setJti(randomUUID())
-      .sign(this._key.privateKey);
+    return this._sign(ACCESS_TYPE, {
+      client_id: CLIENT_ID,
+      gen: claims.generation,
+      fam: claims.familyId,
+      iss: TOKEN_ISSUER,
+      aud: ACCESS_AUDIENCE,
+      sub: claims.memberId,
+      iat: now,
+      exp: now + lifetimeSeconds,
+      jti: randomUUID(),
+    });
   }
 
   async issueRefreshToken(claims: RefreshClaims, expiresAt: Date): Promise<string> {
-    return new SignJWT({ client_id: CLIENT_ID, fam: claims.familyId })
-      .setProtectedHeader({ alg: SIGNING_ALGORITHM, typ: REFRESH_TYPE, kid: this._key.kid })
-      .setIssuer(TOKEN_ISSUER)
-      .setAudience(REFRESH_AUDIENCE)
-      .setSubject(claims.memberId)
-      .setIssuedAt(this._seconds())
-      .setExpirationTime(Math.floor(expiresAt.getTime() / 1000))
-      .setJti(claims.tokenId)
-      .sign(this._key.privateKey);
+    return this._sign(REFRESH_TYPE, {
+      client_id: CLIENT_ID,
+      fam: claims.familyId,
+      iss: TOKEN_ISSUER,
+      aud: REFRESH_AUDIENCE,
+      sub: claims.memberId,
+      iat: this._seconds(),
+      exp: Math.floor(expiresAt.getTime() / 1000),
+      jti: claims.tokenId,
+    });
   }
 
   async verifyAccessToken(token: string): Promise<AccessClaims> {
-    const payload = await this._verify(token, ACCESS_TYPE, ACCESS_AUDIENCE);
+    const nowMs = this._clock().getTime();
+    const known = this._verified.get(token);
+    if (known !== undefined && known.expiresMs > nowMs) {
+      return known.claims;
+    }
+    const payload = this._verify(token, ACCESS_TYPE, ACCESS_AUDIENCE);
     if (typeof payload.gen !== 'number' || !Number.isInteger(payload.gen)) {
       throw new TokenError('access token without generation');
     }
-    return { memberId: this._subject(payload), generation: payload.gen };
+    if (typeof payload.fam !== 'string' || payload.fam === '') {
+      throw new TokenError('access token without family');
+    }
+    const claims = { memberId: this._subject(payload), familyId: payload.fam, generation: payload.gen };
+    this._remember(token, claims, Number(payload.exp) * 1000);
+    return claims;
   }
 
   async verifyRefreshToken(token: string): Promise<RefreshClaims> {
-    const payload = await this._verify(token, REFRESH_TYPE, REFRESH_AUDIENCE);
+    const payload = this._verify(token, REFRESH_TYPE, REFRESH_AUDIENCE);
     if (typeof payload.fam !== 'string' || typeof payload.jti !== 'string') {
       throw new TokenError('refresh token without family');
     }
     return { memberId: this._subject(payload), tokenId: payload.jti, familyId: payload.fam };
   }
 
-  private async _verify(token: string, type: string, audience: string): Promise<JWTPayload> {
+  private _sign(type: string, payload: Payload): string {
+    return signEs256({ typ: type, kid: this._key.kid }, payload, this._privateKey);
+  }
+
+  private _remember(token: string, claims: AccessClaims, expiresMs: number): void {
+    if (this._verified.size >= VERIFIED_TOKENS_KEPT) {
+      // The oldest entry goes first (a Map keeps the order of insertion).
+      const oldest = this._verified.keys().next();
+      if (oldest.done !== true) {
+        this._verified.delete(oldest.value);
+      }
+    }
+    this._verified.set(token, { claims, expiresMs });
+  }
+
+  private _verify(token: string, type: string, audience: string): Payload {
+    let decoded;
     try {
-      const { payload } = await jwtVerify(token, this._key.publicKey, {
-        algorithms: [SIGNING_ALGORITHM],
-        issuer: TOKEN_ISSUER,
-        audience,
-        typ: type,
-        currentDate: this._clock(),
-        requiredClaims: ['sub', 'iat', 'exp', 'jti'],
-      });
-      return payload;
+      decoded = verifyEs256(token, this._publicKey);
     } catch (error) {
       throw new TokenError(error instanceof Error ? error.message : 'invalid token');
     }
+    const { header, payload } = decoded;
+    const now = this._seconds();
+    if (header.typ !== type) {
+      throw new TokenError('unexpected token type');
+    }
+    if (payload.iss !== TOKEN_ISSUER) {
+      throw new TokenError('unexpected issuer');
+    }
+    const audiences = Array.isArray(payload.aud) ? payload.aud : [payload.aud];
+    if (!audiences.includes(audience)) {
+      throw new TokenError('unexpected audience');
+    }
+    for (const claim of ['iat', 'exp'] as const) {
+      if (typeof payload[claim] !== 'number') {
+        throw new TokenError(`missing ${claim}`);
+      }
+    }
+    if (typeof payload.jti !== 'string') {
+      throw new TokenError('missing jti');
+    }
+    if ((payload.exp as number) <= now) {
+      throw new TokenError('token expired');
+    }
+    if (payload.nbf !== undefined && (typeof payload.nbf !== 'number' || payload.nbf > now)) {
+      throw new TokenError('token not yet valid');
+    }
+    return payload;
   }
 
-  private _subject(payload: JWTPayload): string {
+  private _subject(payload: Payload): string {
     if (typeof payload.sub !== 'string' || payload.sub === '') {
       throw new TokenError('token without subject');
     }

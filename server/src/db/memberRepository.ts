@@ -106,12 +106,13 @@ export class MemberRepository {
   private readonly _updateEmailVerified: Statement<[string, string, string]>;
   private readonly _completeSignup: Statement<Record<string, string | number | null>>;
   private readonly _setPassword: Statement<[string, string, string]>;
+  private readonly _replacePassword: Statement<[string, string, string, string]>;
+  private readonly _setEmail: Statement<[string, string, string]>;
   private readonly _pushTokens: Statement<[string], PushTokenRow>;
   private readonly _dropTokenElsewhere: Statement<[string, string]>;
   private readonly _upsertPushToken: Statement<[string, string, string, number, string]>;
   private readonly _delete: Statement<[string]>;
   private readonly _deleteLogs: Statement<{ memberId: string }>;
-  private readonly _deleteLoginFailures: Statement<[string]>;
   private readonly _bumpGeneration: Statement<[string]>;
   private readonly _setPoints: Statement<{ points: number; now: string; memberId: string }>;
 
@@ -141,6 +142,8 @@ export class MemberRepository {
        WHERE member_id = @memberId AND signup_token_hash = @tokenHash AND signup_token_expires_at > @now`,
     );
     this._setPassword = _db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE member_id = ?');
+    this._replacePassword = _db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE member_id = ? AND password_hash = ?');
+    this._setEmail = _db.prepare('UPDATE members SET email_address = ?, is_email_verified = 0, updated_at = ? WHERE member_id = ?');
     this._pushTokens = _db.prepare(
       'SELECT device_id, push_token, enabled, update_date FROM device_push_tokens WHERE member_id = ? ORDER BY update_date, device_id',
     );
@@ -152,7 +155,6 @@ export class MemberRepository {
     );
     this._delete = _db.prepare('DELETE FROM members WHERE member_id = ?');
     this._deleteLogs = _db.prepare('DELETE FROM app_logs WHERE member_id = @memberId OR authenticated_member_id = @memberId');
-    this._deleteLoginFailures = _db.prepare('DELETE FROM login_failures WHERE email_address = ?');
     this._bumpGeneration = _db.prepare('UPDATE members SET access_generation = access_generation + 1 WHERE member_id = ?');
     this._setPoints = _db.prepare(
       `UPDATE members SET point_hundredths = @points,
@@ -215,6 +217,23 @@ export class MemberRepository {
     this._setPassword.run(passwordHash, now, memberId);
   }
 
+  /** Replaces the hash only if it is still `previousHash` (a rehash must not undo a password change). */
+  replacePasswordHash(memberId: string, previousHash: string, passwordHash: string, now: string): boolean {
+    return this._replacePassword.run(passwordHash, now, memberId, previousHash).changes === 1;
+  }
+
+  /** Sets the log-in address back; fails with `EmailTakenError` when someone else holds it. */
+  setEmailAddress(memberId: string, emailAddress: string, now: string): void {
+    try {
+      this._setEmail.run(emailAddress, now, memberId);
+    } catch (error) {
+      if (isUniqueEmailViolation(error)) {
+        throw new EmailTakenError();
+      }
+      throw error;
+    }
+  }
+
   pushTokens(memberId: string): PushTokenRow[] {
     return this._pushTokens.all(memberId);
   }
@@ -231,8 +250,8 @@ export class MemberRepository {
   }
 
   /**
-   * Removes the member with everything filed under it: tokens, wallet, push tokens and mail go
-   * through the foreign keys, the app's log entries and failed log-ins here.
+   * Removes the member with everything filed under it: tokens, wallet, push tokens, mail and failed
+   * log-ins go through the foreign keys, the app's log entries here.
    */
   delete(memberId: string): boolean {
     return this._db.transaction(() => {
@@ -241,7 +260,6 @@ export class MemberRepository {
         return false;
       }
       this._deleteLogs.run({ memberId });
-      this._deleteLoginFailures.run(member.email_address);
       return this._delete.run(memberId).changes === 1;
     }).immediate();
   }

@@ -1,3 +1,5 @@
+import { closeSync, openSync } from 'node:fs';
+
 import Database from 'better-sqlite3';
 
 import { applySchema } from './schema';
@@ -6,6 +8,10 @@ export type SqliteDatabase = Database.Database;
 
 /** Opens (and creates) the service's database file, or a private in-memory one when `file` is unset. */
 export function openDatabase(file?: string): SqliteDatabase {
+  if (file !== undefined) {
+    // Created for the owner only; SQLite gives the WAL and shared-memory files the same mode.
+    closeSync(openSync(file, 'a', 0o600));
+  }
   const db = new Database(file ?? ':memory:');
   // The busy timeout comes first: a second process may hold the lock while this one switches to WAL.
   db.pragma('busy_timeout = 5000');

@@ -7,11 +7,18 @@ export class PasswordResetRepository {
   private readonly _insert: Statement<[string, string, string]>;
   private readonly _findValid: Statement<[string, string], { member_id: string }>;
   private readonly _use: Statement<[string, string, string]>;
+  private readonly _voidMember: Statement<[string, string]>;
 
   constructor(db: SqliteDatabase) {
     this._insert = db.prepare('INSERT INTO password_resets (token_hash, member_id, expires_at) VALUES (?, ?, ?)');
     this._findValid = db.prepare('SELECT member_id FROM password_resets WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?');
     this._use = db.prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?');
+    this._voidMember = db.prepare('UPDATE password_resets SET used_at = ? WHERE member_id = ? AND used_at IS NULL');
+  }
+
+  /** Makes every open link of the member void (a newer link, a reset, a restored address). */
+  voidMember(memberId: string, now: Date): void {
+    this._voidMember.run(now.toISOString(), memberId);
   }
 
   add(tokenHash: string, memberId: string, expiresAt: Date): void {

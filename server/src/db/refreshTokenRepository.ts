@@ -22,6 +22,14 @@ export interface Rotation {
 
 export type RotationOutcome = 'rotated' | 'reused' | 'invalid';
 
+/** What decides whether an access token still counts. */
+export interface SessionState {
+  /** The member's access generation (the development API's "expire" raises it). */
+  generation: number;
+  /** The token's family exists and is not revoked. */
+  live: boolean;
+}
+
 /**
  * Refresh tokens in families: each log-in starts a family, each renewal spends one token and adds
  * its successor. A spent token that comes back means the family leaked, so the family is revoked.
@@ -33,7 +41,9 @@ export class RefreshTokenRepository {
   private readonly _spend: Statement<[string, string]>;
   private readonly _revokeFamily: Statement<[string, string]>;
   private readonly _revokeMember: Statement<[string, string]>;
+  private readonly _revokeOthers: Statement<[string, string, string]>;
   private readonly _deleteExpired: Statement<{ memberId: string; now: string }>;
+  private readonly _session: Statement<[string, string], { generation: number; live: number | null }>;
 
   constructor(private readonly _db: SqliteDatabase) {
     this._addFamily = _db.prepare('INSERT INTO refresh_token_families (family_id, member_id, created_at) VALUES (?, ?, ?)');
@@ -46,6 +56,15 @@ export class RefreshTokenRepository {
     this._spend = _db.prepare('UPDATE refresh_tokens SET spent_at = ? WHERE token_id = ? AND spent_at IS NULL');
     this._revokeFamily = _db.prepare('UPDATE refresh_token_families SET revoked_at = ? WHERE family_id = ? AND revoked_at IS NULL');
     this._revokeMember = _db.prepare('UPDATE refresh_token_families SET revoked_at = ? WHERE member_id = ? AND revoked_at IS NULL');
+    this._revokeOthers = _db.prepare(
+      'UPDATE refresh_token_families SET revoked_at = ? WHERE member_id = ? AND family_id <> ? AND revoked_at IS NULL',
+    );
+    // Two primary-key lookups: this runs for every member request.
+    this._session = _db.prepare(
+      `SELECT m.access_generation AS generation,
+         (SELECT f.revoked_at IS NULL FROM refresh_token_families f WHERE f.family_id = ? AND f.member_id = m.member_id) AS live
+       FROM members m WHERE m.member_id = ?`,
+    );
     this._deleteExpired = _db.prepare(
       `DELETE FROM refresh_token_families WHERE member_id = @memberId AND (revoked_at IS NOT NULL
          OR NOT EXISTS (SELECT 1 FROM refresh_tokens t WHERE t.family_id = refresh_token_families.family_id AND t.expires_at > @now))`,
@@ -85,8 +104,19 @@ export class RefreshTokenRepository {
     }).immediate();
   }
 
-  /** Refuses every refresh token of the member from now on. */
+  /** Refuses every refresh token of the member from now on, and the access tokens issued from them. */
   revokeMember(memberId: string, now: Date): void {
     this._revokeMember.run(now.toISOString(), memberId);
+  }
+
+  /** Ends every session of the member but the one named. */
+  revokeOthers(memberId: string, keepFamilyId: string, now: Date): void {
+    this._revokeOthers.run(now.toISOString(), memberId, keepFamilyId);
+  }
+
+  /** Unset when the member is gone. */
+  sessionState(memberId: string, familyId: string): SessionState | undefined {
+    const row = this._session.get(familyId, memberId);
+    return row === undefined ? undefined : { generation: row.generation, live: row.live === 1 };
   }
 }

@@ -1,3 +1,5 @@
+import { BudgetRepository } from './budgetRepository';
+import { EmailRestoreRepository } from './emailRestoreRepository';
 import { LocationRepository } from './locationRepository';
 import { LogRepository } from './logRepository';
 import { LoginFailureRepository } from './loginFailureRepository';
@@ -13,12 +15,15 @@ export interface Repositories {
   db: SqliteDatabase;
   members: MemberRepository;
   refreshTokens: RefreshTokenRepository;
-  loginFailures: LoginFailureRepository;
+  memberLoginFailures: LoginFailureRepository;
+  unknownLoginFailures: LoginFailureRepository;
+  budgets: BudgetRepository;
   wallet: WalletRepository;
   locations: LocationRepository;
   settings: SettingsRepository;
   meta: SettingsRepository;
   passwordResets: PasswordResetRepository;
+  emailRestores: EmailRestoreRepository;
   outbox: OutboxRepository;
   logs: LogRepository;
 }
@@ -28,12 +33,15 @@ export function createRepositories(db: SqliteDatabase, maxLogEntries: number): R
     db,
     members: new MemberRepository(db),
     refreshTokens: new RefreshTokenRepository(db),
-    loginFailures: new LoginFailureRepository(db),
+    memberLoginFailures: new LoginFailureRepository(db, 'member_login_failures'),
+    unknownLoginFailures: new LoginFailureRepository(db, 'unknown_login_failures'),
+    budgets: new BudgetRepository(db),
     wallet: new WalletRepository(db),
     locations: new LocationRepository(db),
     settings: new SettingsRepository(db, 'settings'),
     meta: new SettingsRepository(db, 'meta'),
     passwordResets: new PasswordResetRepository(db),
+    emailRestores: new EmailRestoreRepository(db),
     outbox: new OutboxRepository(db),
     logs: new LogRepository(db, maxLogEntries),
   };

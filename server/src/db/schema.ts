@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 // Dates are ISO 8601 texts in UTC (toISOString), so that they compare correctly as texts.
 // Points are kept in hundredths so that sums and differences stay exact.
@@ -85,12 +85,35 @@ CREATE TABLE IF NOT EXISTS refresh_tokens (
 );
 CREATE INDEX IF NOT EXISTS refresh_tokens_by_family ON refresh_tokens (family_id);
 
-CREATE TABLE IF NOT EXISTS login_failures (
-  email_address TEXT PRIMARY KEY COLLATE NOCASE,
+-- Failed log-ins: of members (kept with the member) and of unknown names (a bounded set, by
+-- digest only, so that guessed names are not kept). Rows whose window and lock have both passed
+-- are deleted. The first version kept one unbounded row per name ever tried.
+DROP TABLE IF EXISTS login_failures;
+CREATE TABLE IF NOT EXISTS member_login_failures (
+  subject TEXT PRIMARY KEY REFERENCES members (member_id) ON DELETE CASCADE,
   failures INTEGER NOT NULL,
   window_started_ms INTEGER NOT NULL,
-  locked_until_ms INTEGER NOT NULL DEFAULT 0
+  locked_until_ms INTEGER NOT NULL DEFAULT 0,
+  expires_ms INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS member_login_failures_by_expiry ON member_login_failures (expires_ms);
+CREATE TABLE IF NOT EXISTS unknown_login_failures (
+  subject TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  window_started_ms INTEGER NOT NULL,
+  locked_until_ms INTEGER NOT NULL DEFAULT 0,
+  expires_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS unknown_login_failures_by_expiry ON unknown_login_failures (expires_ms);
+
+-- Counted requests per key (client address, member) in fixed windows, shared by every process.
+CREATE TABLE IF NOT EXISTS budgets (
+  budget_key TEXT PRIMARY KEY,
+  window_started_ms INTEGER NOT NULL,
+  used INTEGER NOT NULL,
+  expires_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS budgets_by_expiry ON budgets (expires_ms);
 
 CREATE TABLE IF NOT EXISTS incentives (
   incentive_id INTEGER PRIMARY KEY,
@@ -131,6 +154,19 @@ CREATE TABLE IF NOT EXISTS password_resets (
   expires_at TEXT NOT NULL,
   used_at TEXT
 );
+CREATE INDEX IF NOT EXISTS password_resets_by_member ON password_resets (member_id);
+
+-- A change of the log-in address mails the old address a link that takes the change back.
+CREATE TABLE IF NOT EXISTS email_restores (
+  token_hash TEXT PRIMARY KEY,
+  member_id TEXT NOT NULL REFERENCES members (member_id) ON DELETE CASCADE,
+  old_email_address TEXT NOT NULL COLLATE NOCASE,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  used_at TEXT
+);
+CREATE INDEX IF NOT EXISTS email_restores_by_member ON email_restores (member_id);
+CREATE INDEX IF NOT EXISTS email_restores_by_address ON email_restores (old_email_address);
 
 CREATE TABLE IF NOT EXISTS outbox (
   message_id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -171,10 +207,13 @@ export function applySchema(db: Database): void {
 export const DATA_TABLES = [
   'app_logs',
   'outbox',
+  'email_restores',
   'password_resets',
   'member_incentives',
   'incentives',
-  'login_failures',
+  'budgets',
+  'unknown_login_failures',
+  'member_login_failures',
   'refresh_tokens',
   'refresh_token_families',
   'device_push_tokens',

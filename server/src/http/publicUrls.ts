@@ -5,15 +5,20 @@ export const CONFIGURATION_PATH = '/members/api';
 
 /** The addresses the service gives out in its answers and pages. */
 export class PublicUrls {
+  /** Kept once the service listens: every picture URL of every answer needs it. */
+  private _origin: string | undefined;
+
   constructor(
     private readonly _address: () => AddressInfo | string | null,
     private readonly _configuredOrigin?: string,
   ) {}
 
   origin(): string {
-    if (this._configuredOrigin) {
-      return this._configuredOrigin.replace(/\/+$/, '');
-    }
+    this._origin ??= this._configuredOrigin ? this._configuredOrigin.replace(/\/+$/, '') : this._listeningOrigin();
+    return this._origin;
+  }
+
+  private _listeningOrigin(): string {
     const address = this._address();
     if (address === null || typeof address === 'string') {
       throw new Error('the service is not listening on a TCP port');

@@ -25,3 +25,8 @@ export function sendForbidden(reply: FastifyReply): FastifyReply {
 export function sendNotFound(reply: FastifyReply, what: string): FastifyReply {
   return reply.code(404).send({ Message: `${what} was not found.` });
 }
+
+/** 429 with the time to wait, in the service's error form. */
+export function sendTooManyRequests(reply: FastifyReply, retryAfterSeconds: number, message: string): FastifyReply {
+  return reply.code(429).header('Retry-After', String(retryAfterSeconds)).send({ Message: message });
+}

@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { WEEKLY_DEALS } from '../db/demoData';
 import { weekOf } from '../db/seed';
 import { startTestServer, type TestServer } from '../testServer';
 import { ApiClient } from '../testing/apiClient';
-import { createMember } from '../testing/memberFixtures';
+import { createMember, type CreatedMember } from '../testing/memberFixtures';
 import { TestClock } from '../testing/testClock';
 
 interface MemberIncentive {
@@ -124,5 +127,62 @@ describe('the member incentives', () => {
     const answer = await client.dev('POST', `members/${member.memberId}/incentives`, { incentiveTypeId: 2, headline: 'x', startDate: 'next Tuesday' });
     assert.equal(answer.status, 400);
     assert.deepEqual(answer.body, { Message: 'Validation errors', Errors: ['startDate is not an ISO 8601 date.'] });
+  });
+});
+
+describe('the wallet answer between requests', () => {
+  const clock = new TestClock();
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'loyalty-wallet-'));
+  let server: TestServer;
+  let neighbour: TestServer;
+  let member: CreatedMember;
+
+  async function walletIds(through: TestServer = server): Promise<string[]> {
+    const client = new ApiClient(through.baseUrl, through.origin);
+    const answer = await client.json<MemberIncentive[]>('GET', `v2/member-incentives/${member.memberId}`, undefined, member.tokens.access_token);
+    assert.equal(answer.status, 200);
+    // The order is not the point here (the test clock does not move between the items).
+    return answer.body.map((item) => item.memberIncentiveId).sort();
+  }
+
+  before(async () => {
+    server = await startTestServer({ clock: clock.now, dataDir });
+    // A second service on the same data folder, as another process would be.
+    neighbour = await startTestServer({ clock: clock.now, dataDir });
+    member = await createMember(new ApiClient(server.baseUrl, server.origin));
+  });
+  after(async () => {
+    await server.close();
+    await neighbour.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('shows what this service and another one on the data folder filed, at the next request', async () => {
+    const before = await walletIds();
+    assert.deepEqual(await walletIds(), before);
+    const client = new ApiClient(server.baseUrl, server.origin);
+    await client.dev('PUT', `members/${member.memberId}/points`, { pointBalance: 5000 });
+    const bought = await client.json<{ memberRewardId: string }>(
+      'POST',
+      `rewards/${member.memberId}/buy-with-points`,
+      { MemberId: member.memberId, IncentiveId: 101 },
+      member.tokens.access_token,
+    );
+    assert.deepEqual(await walletIds(), [...before, bought.body.memberRewardId].sort());
+
+    const elsewhere = new ApiClient(neighbour.baseUrl, neighbour.origin);
+    const gift = await elsewhere.dev<{ memberIncentiveId: string }>('POST', `members/${member.memberId}/incentives`, { incentiveTypeId: 2, headline: 'A gift' });
+    assert.deepEqual(await walletIds(), [...before, bought.body.memberRewardId, gift.body.memberIncentiveId].sort());
+  });
+
+  it('drops an item the moment its end date has passed', async () => {
+    const client = new ApiClient(server.baseUrl, server.origin);
+    const endDate = new Date(clock.now().getTime() + 60_000).toISOString();
+    const short = await client.dev<{ memberIncentiveId: string }>('POST', `members/${member.memberId}/incentives`, { incentiveTypeId: 2, headline: 'One minute', endDate });
+    assert.ok((await walletIds()).includes(short.body.memberIncentiveId));
+    clock.advance(59);
+    assert.ok((await walletIds()).includes(short.body.memberIncentiveId));
+    clock.advance(2);
+    assert.ok(!(await walletIds()).includes(short.body.memberIncentiveId));
   });
 });

@@ -2,15 +2,19 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { requireMember } from '../auth/memberAuthentication';
-import { keepWeeklyDealsCurrent } from '../db/seed';
+import { keepWeeklyDealsCurrent, weekOf } from '../db/seed';
+import { WalletCache } from '../db/walletCache';
 import { errorResponses } from '../schemas/errorSchemas';
 import { MemberIncentiveJsonSchema } from '../schemas/loyaltySchemas';
 import { MemberIdParamsSchema, type MemberIdParams } from '../schemas/memberSchemas';
 import type { ServiceContext } from '../serviceContext';
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 /** "v2/member-incentives": the member's wallet of rewards and deals that have not ended. */
 export function registerIncentiveRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { options, repositories, urls } = context;
+  const wallets = new WalletCache(repositories.db);
 
   app.get<{ Params: MemberIdParams }>(
     '/v2/member-incentives/:id',
@@ -20,23 +24,34 @@ export function registerIncentiveRoutes(app: FastifyInstance, context: ServiceCo
     },
     async (request, reply) => {
       const now = options.clock();
+      const cached = wallets.get(request.memberId, now);
+      if (cached !== undefined) {
+        return reply.code(200).type(JSON_TYPE).send(cached);
+      }
+      const dataVersion = wallets.version();
       keepWeeklyDealsCurrent(repositories, now);
-      return reply.code(200).send(
-        repositories.wallet.wallet(request.memberId, now).map((row) => ({
-          memberIncentiveId: row.member_incentive_id,
-          incentiveId: row.incentive_id,
-          incentiveTypeId: row.incentive_type_id,
-          headline: row.headline,
-          body: row.body,
-          disclaimer: row.disclaimer,
-          plu: row.plu,
-          imageUrl: urls.absolute(row.image_url),
-          pointCost: row.point_cost,
-          incentiveIssueLocations: row.issue_locations,
-          startDate: row.start_date,
-          endDate: row.end_date,
-        })),
+      const items = repositories.wallet.wallet(request.memberId, now).map((row) => ({
+        memberIncentiveId: row.member_incentive_id,
+        incentiveId: row.incentive_id,
+        incentiveTypeId: row.incentive_type_id,
+        headline: row.headline,
+        body: row.body,
+        disclaimer: row.disclaimer,
+        plu: row.plu,
+        imageUrl: urls.absolute(row.image_url),
+        pointCost: row.point_cost,
+        incentiveIssueLocations: row.issue_locations,
+        startDate: row.start_date,
+        endDate: row.end_date,
+      }));
+      // The answer changes by itself when an item ends or the week's deals turn over.
+      const validUntil = items.reduce(
+        (earliest, item) => (item.endDate !== null && item.endDate < earliest ? item.endDate : earliest),
+        weekOf(now).end.toISOString(),
       );
+      const body = Buffer.from(JSON.stringify(items));
+      wallets.set(request.memberId, body, dataVersion, validUntil);
+      return reply.code(200).type(JSON_TYPE).send(body);
     },
   );
 }

@@ -161,7 +161,7 @@ describe('member records', () => {
       assert.deepEqual(Object.keys(answer.body), MEMBER_KEYS);
       assert.equal(answer.body.Password, '');
       assert.equal(answer.body.Phone, '(541) 555-0123');
-      assert.doesNotMatch(answer.text, /scrypt|signup_token|password_hash/i);
+      assert.doesNotMatch(answer.text, /scrypt|argon2|signup_token|password_hash/i);
     });
 
     it('updates the record but never the password, the terms or the verification flag', async () => {

@@ -7,7 +7,7 @@ import { DEFAULT_REWARD_CAPACITY } from '../db/demoData';
 import { EmailTakenError, type MemberRow } from '../db/memberRepository';
 import { newMemberId } from '../db/newMemberId';
 import { keepWeeklyDealsCurrent } from '../db/seed';
-import { sendNotFound, sendValidationErrors } from '../http/replies';
+import { sendNotFound, sendTooManyRequests, sendValidationErrors } from '../http/replies';
 import { errorResponses } from '../schemas/errorSchemas';
 import {
   MemberIdParamsSchema,
@@ -28,6 +28,8 @@ import type { ServiceContext } from '../serviceContext';
 import { checkNewPassword, checkProfile, checkSignupDetails } from '../validation/memberValidation';
 
 const SIGNUP_TOKEN_DAYS = 7;
+export const EMAIL_RESTORE_DAYS = 7;
+const DAY_MS = 24 * 60 * 60 * 1000;
 const MEMBER_BODY_LIMIT = 16 * 1024;
 const EMAIL_TAKEN = 'Email Address is already taken.';
 
@@ -37,7 +39,7 @@ function mismatchedMemberId(bodyMemberId: string | null | undefined, memberId: s
 
 /** Member records: registration in two steps, reading and updating, password, push tokens, closing. */
 export function registerMemberRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { options, repositories } = context;
+  const { options, repositories, urls } = context;
   const { members, locations } = repositories;
   const authenticate = requireMember(context);
   const isStore = (locationId: number) => locations.isActive(locationId);
@@ -70,6 +72,37 @@ export function registerMemberRoutes(app: FastifyInstance, context: ServiceConte
     };
   }
 
+  /** Someone else holds the address, or an open restore link keeps it for its member. */
+  function emailTaken(emailAddress: string, memberId: string | undefined, now: Date): boolean {
+    const holder = members.findByEmail(emailAddress);
+    if (holder && holder.member_id !== memberId) {
+      return true;
+    }
+    const reservedFor = repositories.emailRestores.reservedBy(emailAddress, now);
+    return reservedFor !== undefined && reservedFor !== memberId;
+  }
+
+  /** The notice to the old address, with the link that takes the change back; inside the change's transaction. */
+  function fileAddressChangeNotice(member: MemberRow, newEmailAddress: string, now: Date): void {
+    const secret = newSecret();
+    repositories.emailRestores.add(digestSecret(secret), member.member_id, member.email_address, now, new Date(now.getTime() + EMAIL_RESTORE_DAYS * DAY_MS));
+    repositories.outbox.add({
+      created_at: now.toISOString(),
+      member_id: member.member_id,
+      to_address: member.email_address,
+      subject: "The e-mail address of your Halvern's account was changed",
+      body: [
+        `Hello ${member.first_name},`,
+        '',
+        `The log-in address of your Halvern's rewards account was changed from ${member.email_address} to ${newEmailAddress}.`,
+        'If it was you, nothing needs doing.',
+        `If it was not, open this link within ${EMAIL_RESTORE_DAYS} days: it brings back this address and logs every device out.`,
+        '',
+        `${urls.origin()}/pages/restore-email?token=${secret}`,
+      ].join('\n'),
+    });
+  }
+
   function answerMember(reply: FastifyReply, memberId: string) {
     const row = members.findById(memberId);
     return row ? reply.code(200).send(memberJson(row)) : sendNotFound(reply, 'The member');
@@ -92,7 +125,12 @@ export function registerMemberRoutes(app: FastifyInstance, context: ServiceConte
       if (errors.length > 0) {
         return sendValidationErrors(reply, errors);
       }
-      if (members.findByEmail(profile.emailAddress)) {
+      // Counted before the address is looked up: the budget also bounds probing for taken addresses.
+      const budget = context.budgets.registration(request.ip);
+      if (!budget.allowed) {
+        return sendTooManyRequests(reply, budget.retryAfterSeconds, 'Too many registrations from this network. Please try again later.');
+      }
+      if (emailTaken(profile.emailAddress, undefined, now)) {
         return sendValidationErrors(reply, [EMAIL_TAKEN]);
       }
       const passwordHash = await hashPassword(password);
@@ -154,20 +192,28 @@ export function registerMemberRoutes(app: FastifyInstance, context: ServiceConte
       schema: { params: MemberIdParamsSchema, body: MemberPostBodySchema, response: { 200: MemberJsonSchema, ...errorResponses } },
     },
     async (request, reply) => {
-      const { errors, value: profile } = checkProfile(request.body, isStore, options.clock());
+      const now = options.clock();
+      const { errors, value: profile } = checkProfile(request.body, isStore, now);
       if (mismatchedMemberId(request.body.MemberId, request.memberId)) {
         errors.unshift('MemberId does not match the member being updated.');
       }
       if (errors.length > 0) {
         return sendValidationErrors(reply, errors);
       }
-      const holder = members.findByEmail(profile.emailAddress);
-      if (holder && holder.member_id !== request.memberId) {
+      if (emailTaken(profile.emailAddress, request.memberId, now)) {
         return sendValidationErrors(reply, [EMAIL_TAKEN]);
       }
       try {
-        // The password, the terms and the verification flag are not the member's to set here.
-        members.updateProfile(request.memberId, profile, options.clock().toISOString());
+        repositories.db
+          .transaction(() => {
+            const current = members.findById(request.memberId);
+            if (current && current.email_address.toLowerCase() !== profile.emailAddress.toLowerCase()) {
+              fileAddressChangeNotice(current, profile.emailAddress, now);
+            }
+            // The password, the terms and the verification flag are not the member's to set here.
+            members.updateProfile(request.memberId, profile, now.toISOString());
+          })
+          .immediate();
       } catch (error) {
         if (error instanceof EmailTakenError) {
           return sendValidationErrors(reply, [EMAIL_TAKEN]);
@@ -225,10 +271,25 @@ export function registerMemberRoutes(app: FastifyInstance, context: ServiceConte
       if (!member) {
         return sendNotFound(reply, 'The member');
       }
+      // The existing password is guessed no more often than at the log-in.
+      const reservation = context.throttle.reserve({ memberId: member.member_id });
+      if (reservation.outcome === 'locked') {
+        return sendTooManyRequests(reply, reservation.retryAfterSeconds, 'Too many failed log-ins for this address. Please try again later.');
+      }
       if (!(await verifyPassword(request.body.ExistingPassword, member.password_hash))) {
+        reservation.failed();
         return sendValidationErrors(reply, ['Existing Password is incorrect.']);
       }
-      members.setPasswordHash(request.memberId, await hashPassword(newPassword), options.clock().toISOString());
+      reservation.succeeded();
+      const passwordHash = await hashPassword(newPassword);
+      repositories.db
+        .transaction(() => {
+          const now = options.clock();
+          members.setPasswordHash(request.memberId, passwordHash, now.toISOString());
+          // A stolen session must not outlive the member's remedy; the one that changed it goes on.
+          repositories.refreshTokens.revokeOthers(request.memberId, request.familyId, now);
+        })
+        .immediate();
       return reply.code(200).send();
     },
   );

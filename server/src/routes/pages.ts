@@ -11,6 +11,8 @@ import { sendNotFound } from '../http/replies';
 import { renderOrderPage } from '../pages/orderPage';
 import { escapeHtml, renderPage } from '../pages/pageLayout';
 import { renderResetPasswordPage, type ResetPageState } from '../pages/resetPasswordPage';
+import { renderRestoreEmailPage, type RestorePageState } from '../pages/restoreEmailPage';
+import { EmailTakenError } from '../db/memberRepository';
 import { renderSpecialsPage } from '../pages/specialsPage';
 import { renderStorePage } from '../pages/storePage';
 import type { ServiceContext } from '../serviceContext';
@@ -23,6 +25,7 @@ const PAGE_SECURITY =
   "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'";
 
 const ResetQuery = Type.Object({ token: Type.Optional(Type.String()) });
+const RestoreForm = Type.Object({ token: Type.Optional(Type.String()) }, { additionalProperties: false });
 const ResetForm = Type.Object(
   {
     token: Type.Optional(Type.String()),
@@ -66,6 +69,10 @@ export function registerPageRoutes(app: FastifyInstance, context: ServiceContext
   // The reset page carries its token in the address: not to be kept or passed on.
   function sendReset(reply: FastifyReply, state: ResetPageState, status = 200): FastifyReply {
     return sendHtml(reply.header('Referrer-Policy', 'no-referrer'), renderResetPasswordPage(state), status, 'no-store');
+  }
+
+  function sendRestore(reply: FastifyReply, state: RestorePageState, status = 200): FastifyReply {
+    return sendHtml(reply.header('Referrer-Policy', 'no-referrer'), renderRestoreEmailPage(state), status, 'no-store');
   }
 
   app.get('/', async (_request, reply) =>
@@ -126,10 +133,56 @@ export function registerPageRoutes(app: FastifyInstance, context: ServiceContext
             return false;
           }
           repositories.members.setPasswordHash(memberId, passwordHash, now.toISOString());
+          // Whoever knew the old password is out, and no other link works any more.
+          repositories.refreshTokens.revokeMember(memberId, now);
+          repositories.passwordResets.voidMember(memberId, now);
           return true;
         })
         .immediate();
       return saved ? sendReset(reply, { kind: 'done' }) : sendReset(reply, { kind: 'invalid' }, 400);
+    },
+  );
+
+  app.get<{ Querystring: Static<typeof ResetQuery> }>(
+    '/pages/restore-email',
+    { schema: { querystring: ResetQuery } },
+    async (request, reply) => {
+      const token = request.query.token ?? '';
+      const restore = token === '' ? undefined : repositories.emailRestores.findValid(digestSecret(token), options.clock());
+      return restore === undefined
+        ? sendRestore(reply, { kind: 'invalid' }, 400)
+        : sendRestore(reply, { kind: 'form', token, emailAddress: restore.old_email_address });
+    },
+  );
+
+  app.post<{ Body: Static<typeof RestoreForm> }>(
+    '/pages/restore-email',
+    { bodyLimit: 4 * 1024, schema: { body: RestoreForm } },
+    async (request, reply) => {
+      const token = request.body.token ?? '';
+      const outcome = repositories.db
+        .transaction((): RestorePageState => {
+          const now = options.clock();
+          const restore = token === '' ? undefined : repositories.emailRestores.findValid(digestSecret(token), now);
+          if (restore === undefined) {
+            return { kind: 'invalid' };
+          }
+          try {
+            repositories.members.setEmailAddress(restore.member_id, restore.old_email_address, now.toISOString());
+          } catch (error) {
+            if (error instanceof EmailTakenError) {
+              return { kind: 'taken' };
+            }
+            throw error;
+          }
+          repositories.emailRestores.use(restore, now);
+          // A password reset sent to the other address must not work either.
+          repositories.passwordResets.voidMember(restore.member_id, now);
+          repositories.refreshTokens.revokeMember(restore.member_id, now);
+          return { kind: 'done', emailAddress: restore.old_email_address };
+        })
+        .immediate();
+      return sendRestore(reply, outcome, outcome.kind === 'done' ? 200 : 400);
     },
   );
 

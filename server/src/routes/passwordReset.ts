@@ -19,9 +19,15 @@ export function registerPasswordResetRoutes(app: FastifyInstance, context: Servi
       if (!member) {
         return reply.code(200).send({ MemberFound: false });
       }
+      // Over the budget the answer stays the same; only the mail is not filed.
+      if (!context.budgets.resetMail(member.member_id)) {
+        return reply.code(200).send({ MemberFound: true });
+      }
       const now = options.clock();
       const secret = newSecret();
       repositories.db.transaction(() => {
+        // One link at a time: a newer message makes the older ones void.
+        repositories.passwordResets.voidMember(member.member_id, now);
         repositories.passwordResets.add(digestSecret(secret), member.member_id, new Date(now.getTime() + RESET_LINK_MINUTES * 60_000));
         repositories.outbox.add({
           created_at: now.toISOString(),

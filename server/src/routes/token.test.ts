@@ -46,14 +46,43 @@ describe('the token endpoint', () => {
     });
   }
 
-  for (const clientId of ['other_app', '']) {
-    it(`refuses the client id ${JSON.stringify(clientId)} with 401 invalid_client`, async () => {
-      const answer = await client.passwordGrant(server.demoMember.email, server.demoMember.password, clientId);
-      assert.equal(answer.status, 401);
-      assert.equal((answer.body as unknown as { error: string }).error, 'invalid_client');
-      assert.match(answer.headers.get('www-authenticate') ?? '', /^Bearer/);
+  // Fields set to undefined are left out of the form.
+  const clientErrors: [string, Record<string, string | undefined>, Record<string, string>, number, string | null][] = [
+    ['another client id', { client_id: 'other_app' }, {}, 400, null],
+    ['an empty client id', { client_id: '' }, {}, 400, null],
+    ['no client id', { client_id: undefined }, {}, 400, null],
+    ['a client secret', { client_secret: 'guessed' }, {}, 400, null],
+    ['another client in a Basic header', { client_id: '' }, { Authorization: `Basic ${btoa('other_app:')}` }, 401, 'Basic realm="loyalty"'],
+    ['a Basic header with a secret', {}, { Authorization: `Basic ${btoa('loyalty_app:secret')}` }, 401, 'Basic realm="loyalty"'],
+    ['a Basic header naming another client than the body', {}, { Authorization: `Basic ${btoa('other_app:')}` }, 401, 'Basic realm="loyalty"'],
+    ['no client id beside a bearer header', { client_id: '' }, { Authorization: 'Bearer abc' }, 401, 'Basic realm="loyalty"'],
+  ];
+  for (const [name, fields, headers, status, challenge] of clientErrors) {
+    it(`refuses ${name} with ${status} invalid_client`, async () => {
+      const form = Object.entries({
+        username: server.demoMember.email,
+        password: server.demoMember.password,
+        grant_type: 'password',
+        client_id: 'loyalty_app',
+        ...fields,
+      }).filter((entry): entry is [string, string] => entry[1] !== undefined);
+      const answer = await client.request('POST', 'token', {
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+        body: new URLSearchParams(form).toString(),
+      });
+      assert.equal(answer.status, status);
+      assert.deepEqual(answer.body, { error: 'invalid_client', error_description: 'Client authentication failed.' });
+      assert.equal(answer.headers.get('www-authenticate'), challenge);
     });
   }
+
+  it('accepts the app named in a Basic header with no secret, as standard clients send it', async () => {
+    const answer = await client.request('POST', 'token', {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: `Basic ${btoa('loyalty_app:')}` },
+      body: new URLSearchParams({ username: server.demoMember.email, password: server.demoMember.password, grant_type: 'password' }).toString(),
+    });
+    assert.equal(answer.status, 200);
+  });
 
   it('refuses unknown grants, JSON bodies and repeated fields as bad requests', async () => {
     const unknownGrant = await client.form('token', { grant_type: 'client_credentials', client_id: 'loyalty_app' });
@@ -83,28 +112,26 @@ describe('the token endpoint', () => {
       assert.equal(points.status, 200);
     });
 
-    it('refuses a rotated refresh token presented again, and then the newest token of its family too', async () => {
+    it('refuses a rotated refresh token presented again after the grace, and then its family and access tokens too', async () => {
       const first = await client.login(server.demoMember.email, server.demoMember.password);
       const second = await client.refreshGrant(first.refresh_token);
       assert.equal(second.status, 200);
+      const pointsPath = `members/${server.demoMember.memberId}/points`;
+      assert.equal((await client.json('GET', pointsPath, undefined, second.body.access_token)).status, 200);
 
+      clock.advance(31);
       const replayed = await client.refreshGrant(first.refresh_token);
       assert.equal(replayed.status, 400);
       assert.equal((replayed.body as unknown as { error: string }).error, 'invalid_grant');
 
       const newest = await client.refreshGrant(second.body.refresh_token);
       assert.equal(newest.status, 400);
+      // The family's access token ends with it, long before it would expire.
+      assert.equal((await client.json('GET', pointsPath, undefined, second.body.access_token)).status, 401);
 
       // Other log-ins (other families) are not touched.
       const other = await client.login(server.demoMember.email, server.demoMember.password);
       assert.equal((await client.refreshGrant(other.refresh_token)).status, 200);
-    });
-
-    it('renews exactly once when one refresh token is presented many times at once', async () => {
-      const first = await client.login(server.demoMember.email, server.demoMember.password);
-      const answers = await Promise.all(Array.from({ length: 10 }, () => client.refreshGrant(first.refresh_token)));
-      assert.equal(answers.filter((a) => a.status === 200).length, 1);
-      assert.equal(answers.filter((a) => a.status === 400).length, 9);
     });
 
     it('refuses garbage, an access token, and an expired refresh token', async () => {
@@ -174,22 +201,54 @@ describe('the token endpoint', () => {
 describe('the refresh-token reuse grace setting', () => {
   const clock = new TestClock();
   let server: TestServer;
-  let client: ApiClient;
+  let strict: TestServer;
 
   before(async () => {
-    server = await startTestServer({ clock: clock.now, refreshReuseGraceSeconds: 10 });
-    client = new ApiClient(server.baseUrl, server.origin);
+    server = await startTestServer({ clock: clock.now });
+    strict = await startTestServer({ clock: clock.now, refreshReuseGraceSeconds: 0 });
   });
-  after(() => server.close());
+  after(async () => {
+    await server.close();
+    await strict.close();
+  });
 
-  it('renews a just-spent token again within the grace, and takes it for stolen after', async () => {
+  it('answers a token presented again within 30 seconds with a fresh pair of the same family, and revokes the family after', async () => {
+    const client = new ApiClient(server.baseUrl, server.origin);
     const first = await client.login(server.demoMember.email, server.demoMember.password);
-    const [a, b] = await Promise.all([client.refreshGrant(first.refresh_token), client.refreshGrant(first.refresh_token)]);
-    assert.equal(a?.status, 200);
-    assert.equal(b?.status, 200);
+    const answers = await Promise.all(Array.from({ length: 5 }, () => client.refreshGrant(first.refresh_token)));
+    assert.deepEqual(answers.map((a) => a.status), [200, 200, 200, 200, 200]);
+    const family = tokenClaims(first.refresh_token).fam;
+    for (const answer of answers) {
+      assert.equal(tokenClaims(answer.body.refresh_token).fam, family);
+      assert.equal(tokenClaims(answer.body.access_token).fam, family);
+    }
+    clock.advance(29);
+    assert.equal((await client.refreshGrant(first.refresh_token)).status, 200);
 
-    clock.advance(11);
+    clock.advance(2);
     assert.equal((await client.refreshGrant(first.refresh_token)).status, 400);
-    assert.equal((await client.refreshGrant(a.body.refresh_token)).status, 400);
+    for (const answer of answers) {
+      assert.equal((await client.refreshGrant(answer.body.refresh_token)).status, 400);
+      assert.equal((await client.json('GET', `members/${server.demoMember.memberId}/points`, undefined, answer.body.access_token)).status, 401);
+    }
+  });
+
+  it('keeps the sessions of the member\'s other devices when one family is revoked', async () => {
+    const client = new ApiClient(server.baseUrl, server.origin);
+    const phone = await client.login(server.demoMember.email, server.demoMember.password);
+    const tablet = await client.login(server.demoMember.email, server.demoMember.password);
+    await client.refreshGrant(phone.refresh_token);
+    clock.advance(31);
+    assert.equal((await client.refreshGrant(phone.refresh_token)).status, 400);
+    assert.equal((await client.json('GET', `members/${server.demoMember.memberId}/points`, undefined, tablet.access_token)).status, 200);
+    assert.equal((await client.refreshGrant(tablet.refresh_token)).status, 200);
+  });
+
+  it('renews exactly once when the grace is set to 0 and one refresh token is presented many times at once', async () => {
+    const client = new ApiClient(strict.baseUrl, strict.origin);
+    const first = await client.login(strict.demoMember.email, strict.demoMember.password);
+    const answers = await Promise.all(Array.from({ length: 10 }, () => client.refreshGrant(first.refresh_token)));
+    assert.equal(answers.filter((a) => a.status === 200).length, 1);
+    assert.equal(answers.filter((a) => a.status === 400).length, 9);
   });
 });

@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { verifyAgainstNothing, verifyPassword } from '../auth/passwords';
-import { CLIENT_ID } from '../auth/tokenService';
+import { hashPassword, needsRehash, verifyAgainstNothing, verifyPassword } from '../auth/passwords';
+import { checkClient } from '../auth/clientAuthentication';
 import type { MemberRow } from '../db/memberRepository';
 import '../http/routeConfig';
 import type { ServiceContext } from '../serviceContext';
@@ -13,25 +13,31 @@ import { TokenAnswerSchema, TokenRequestBodySchema, type TokenRequestBody } from
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 const INVALID_CREDENTIALS = 'Invalid user credentials.';
+const MAX_USERNAME_LENGTH = 254;
 const INVALID_REFRESH_TOKEN = 'The refresh token is invalid, expired or revoked.';
 
 function refuse(reply: FastifyReply, status: number, error: string, description?: string): FastifyReply {
-  if (status === 401) {
-    reply.header('WWW-Authenticate', 'Bearer realm="loyalty"');
-  }
   return reply.code(status).send(description === undefined ? { error } : { error, error_description: description });
 }
 
 /** The OAuth 2.0 token endpoint: the password grant and the refresh-token grant with rotation. */
 export function registerTokenRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { options, repositories, tokens, throttle } = context;
+  const { options, repositories, tokens, throttle, budgets } = context;
+
+  /** Older hashes are replaced at the member's next successful log-in. */
+  async function rehashIfOutdated(member: MemberRow, password: string): Promise<void> {
+    if (needsRehash(member.password_hash)) {
+      const passwordHash = await hashPassword(password);
+      repositories.members.replacePasswordHash(member.member_id, member.password_hash, passwordHash, options.clock().toISOString());
+    }
+  }
 
   async function answerTokens(reply: FastifyReply, memberId: string, familyId: string, tokenId: string, expiresAt: Date) {
     const generation = repositories.members.accessGeneration(memberId);
     if (generation === undefined) {
       return refuse(reply, 400, 'invalid_grant', INVALID_CREDENTIALS);
     }
-    const accessToken = await tokens.issueAccessToken(memberId, generation, options.accessTokenTtlSeconds);
+    const accessToken = await tokens.issueAccessToken({ memberId, familyId, generation }, options.accessTokenTtlSeconds);
     const refreshToken = await tokens.issueRefreshToken({ memberId, familyId, tokenId }, expiresAt);
     return reply.code(200).send({
       access_token: accessToken,
@@ -45,31 +51,40 @@ export function registerTokenRoutes(app: FastifyInstance, context: ServiceContex
     return new Date(now.getTime() + options.refreshTokenTtlSeconds * 1000);
   }
 
-  async function passwordGrant(reply: FastifyReply, username: string | undefined, password: string | undefined) {
+  async function passwordGrant(request: FastifyRequest, reply: FastifyReply, username: string | undefined, password: string | undefined) {
     if (!username || password === undefined || password === '') {
       return refuse(reply, 400, 'invalid_request', 'username and password are required.');
     }
-    const attempt = await throttle.attempt<MemberRow>(username, async () => {
-      const member = repositories.members.findByEmail(username);
-      if (!member) {
-        await verifyAgainstNothing(password);
-        return undefined;
-      }
-      return (await verifyPassword(password, member.password_hash)) ? member : undefined;
-    });
-    if (attempt.outcome === 'locked') {
-      reply.header('Retry-After', String(attempt.retryAfterSeconds));
+    // No e-mail address is longer; nothing is looked up, hashed or stored for such a name.
+    if (username.length > MAX_USERNAME_LENGTH) {
+      return refuse(reply, 400, 'invalid_request', `username must not be longer than ${MAX_USERNAME_LENGTH} characters.`);
+    }
+    const member = repositories.members.findByEmail(username);
+    const reservation = throttle.reserve(member ? { memberId: member.member_id } : { unknownName: username });
+    if (reservation.outcome === 'locked') {
+      reply.header('Retry-After', String(reservation.retryAfterSeconds));
       return refuse(reply, 429, 'invalid_grant', 'Too many failed log-ins for this address. Please try again later.');
     }
-    if (attempt.outcome === 'refused') {
+    const budget = budgets.failedGrant(request.ip);
+    if (!budget.allowed) {
+      reservation.release();
+      reply.header('Retry-After', String(budget.retryAfterSeconds));
+      return refuse(reply, 429, 'invalid_grant', 'Too many failed log-ins from this network. Please try again later.');
+    }
+    const accepted = member ? await verifyPassword(password, member.password_hash) : await verifyAgainstNothing(password);
+    if (!member || !accepted) {
+      reservation.failed();
       return refuse(reply, 400, 'invalid_grant', INVALID_CREDENTIALS);
     }
+    reservation.succeeded();
+    budgets.refundFailedGrant(request.ip, budget);
+    await rehashIfOutdated(member, password);
     const now = options.clock();
     const familyId = randomUUID();
     const tokenId = randomUUID();
     const expiresAt = refreshExpiry(now);
-    repositories.refreshTokens.startFamily(attempt.value.member_id, familyId, tokenId, now, expiresAt);
-    return answerTokens(reply, attempt.value.member_id, familyId, tokenId, expiresAt);
+    repositories.refreshTokens.startFamily(member.member_id, familyId, tokenId, now, expiresAt);
+    return answerTokens(reply, member.member_id, familyId, tokenId, expiresAt);
   }
 
   async function refreshGrant(reply: FastifyReply, refreshToken: string | undefined) {
@@ -123,12 +138,16 @@ export function registerTokenRoutes(app: FastifyInstance, context: ServiceContex
     },
     async (request, reply) => {
       const body = request.body;
-      if (body.client_id !== CLIENT_ID) {
-        return refuse(reply, 401, 'invalid_client');
+      const client = checkClient(request.headers.authorization, body.client_id, body.client_secret);
+      if (!client.accepted) {
+        if (client.challenge !== undefined) {
+          reply.header('WWW-Authenticate', client.challenge);
+        }
+        return refuse(reply, client.status, 'invalid_client', 'Client authentication failed.');
       }
       switch (body.grant_type) {
         case 'password':
-          return passwordGrant(reply, body.username?.trim(), body.password);
+          return passwordGrant(request, reply, body.username?.trim(), body.password);
         case 'refresh_token':
           return refreshGrant(reply, body.refresh_token);
         case undefined:

@@ -5,6 +5,8 @@ export const TokenRequestBodySchema = Type.Object(
   {
     grant_type: Type.Optional(Type.String()),
     client_id: Type.Optional(Type.String()),
+    // Read only to be refused: the app is a public client.
+    client_secret: Type.Optional(Type.String()),
     username: Type.Optional(Type.String()),
     password: Type.Optional(Type.String()),
     refresh_token: Type.Optional(Type.String()),

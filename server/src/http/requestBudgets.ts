@@ -1,0 +1,66 @@
+import type { Clock } from '../clock';
+import type { BudgetRepository, BudgetTake } from '../db/budgetRepository';
+
+/** How much of each kind of abuse-prone request one client address (or member) may send. */
+export interface BudgetSettings {
+  /** Refused password grants per client address and hour, across all user names. */
+  failedGrantsPerHour: number;
+  /** Registrations per client address and hour. */
+  registrationsPerHour: number;
+  /** Reset mails per member address: at most this many a minute ... */
+  resetMailsPerMinute: number;
+  /** ... and this many a day. */
+  resetMailsPerDay: number;
+}
+
+// Sized for many members behind one shop's or office's address.
+export const DEFAULT_BUDGETS: BudgetSettings = {
+  failedGrantsPerHour: 100,
+  registrationsPerHour: 50,
+  resetMailsPerMinute: 1,
+  resetMailsPerDay: 5,
+};
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+export class RequestBudgets {
+  constructor(
+    private readonly _repository: BudgetRepository,
+    private readonly _settings: BudgetSettings,
+    private readonly _clock: Clock,
+  ) {}
+
+  /** Counts a password grant as failed before it is checked; refunded when it succeeds. */
+  failedGrant(clientAddress: string): BudgetTake {
+    return this._take(`grant:${clientAddress}`, this._settings.failedGrantsPerHour, HOUR_MS);
+  }
+
+  refundFailedGrant(clientAddress: string, take: BudgetTake): void {
+    if (take.allowed) {
+      this._repository.refund(`grant:${clientAddress}`, take.windowStartedMs);
+    }
+  }
+
+  registration(clientAddress: string): BudgetTake {
+    return this._take(`registration:${clientAddress}`, this._settings.registrationsPerHour, HOUR_MS);
+  }
+
+  /** Whether another reset mail may go to the member now. */
+  resetMail(memberId: string): boolean {
+    const minute = this._take(`reset-minute:${memberId}`, this._settings.resetMailsPerMinute, MINUTE_MS);
+    if (!minute.allowed) {
+      return false;
+    }
+    const day = this._take(`reset-day:${memberId}`, this._settings.resetMailsPerDay, DAY_MS);
+    if (!day.allowed) {
+      this._repository.refund(`reset-minute:${memberId}`, minute.windowStartedMs);
+    }
+    return day.allowed;
+  }
+
+  private _take(key: string, limit: number, windowMs: number): BudgetTake {
+    return this._repository.take(key, limit, windowMs, this._clock().getTime());
+  }
+}
