@@ -11,8 +11,7 @@ import { LoginThrottle } from './auth/loginThrottle';
 import { ephemeralSigningKey, loadSigningKey } from './auth/signingKey';
 import { TokenService } from './auth/tokenService';
 import { ConfigurationStore } from './configurationStore';
-import { openDatabase } from './db/openDatabase';
-import { createRepositories } from './db/repositories';
+import { openSqliteStore } from './db/sqliteStore';
 import { seedOnFirstStart } from './db/seed';
 import { createErrorHandler } from './http/errorHandler';
 import { guardDevRequest } from './http/devGuard';
@@ -53,10 +52,9 @@ export async function buildApp(input: AppInput = {}): Promise<FastifyInstance> {
   if (options.dataDir !== undefined) {
     mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
   }
-  const db = openDatabase(options.dataDir === undefined ? undefined : path.join(options.dataDir, DATABASE_FILE));
+  const repositories = openSqliteStore(options.dataDir === undefined ? undefined : path.join(options.dataDir, DATABASE_FILE), options.maxLogEntries);
   try {
     const signingKey = options.dataDir === undefined ? await ephemeralSigningKey() : await loadSigningKey(options.dataDir);
-    const repositories = createRepositories(db, options.maxLogEntries);
     await seedOnFirstStart(repositories, options.seed, options.clock());
 
     const app = fastify({
@@ -72,7 +70,7 @@ export async function buildApp(input: AppInput = {}): Promise<FastifyInstance> {
       options,
       repositories,
       tokens: new TokenService(signingKey, options.clock),
-      throttle: new LoginThrottle(db, repositories.memberLoginFailures, repositories.unknownLoginFailures, options.loginThrottle, options.clock),
+      throttle: new LoginThrottle(repositories, options.loginThrottle, options.clock),
       budgets: new RequestBudgets(repositories.budgets, options.budgets, options.clock),
       urls,
       push: new PushHub(),
@@ -149,10 +147,10 @@ export async function buildApp(input: AppInput = {}): Promise<FastifyInstance> {
 
     // Open push streams never end by themselves; without this, closing would wait for them.
     app.addHook('preClose', async () => context.push.closeAll());
-    app.addHook('onClose', async () => db.close());
+    app.addHook('onClose', async () => repositories.close());
     return app;
   } catch (error) {
-    db.close();
+    await repositories.close();
     throw error;
   }
 }

@@ -1,4 +1,4 @@
-import type { SettingsRepository } from './db/settingsRepository';
+import type { SettingsStore } from './db/repositories';
 import type { PublicUrls } from './http/publicUrls';
 import type { ConfigurationAnswer, ConfigurationOverrides } from './schemas/configurationSchemas';
 
@@ -18,18 +18,18 @@ const DEFAULT_UPDATE_POLICY = {
 /** What the configuration endpoint answers: the service's own addresses, defaults and what was set since. */
 export class ConfigurationStore {
   constructor(
-    private readonly _settings: SettingsRepository,
+    private readonly _settings: SettingsStore,
     private readonly _urls: PublicUrls,
   ) {}
 
-  current(): ConfigurationAnswer {
+  async current(): Promise<ConfigurationAnswer> {
     const defaults: Overridable = { ...DEFAULT_UPDATE_POLICY, SquareStoreUrl: `${this._urls.origin()}/pages/order` };
-    return { BaseUrl: this._urls.apiBase(), ...defaults, ...this._overrides() };
+    return { BaseUrl: this._urls.apiBase(), ...defaults, ...(await this._overrides()) };
   }
 
   /** Keys given with a value replace the current one; keys given as null return to the default. */
-  update(changes: ConfigurationOverrides): ConfigurationAnswer {
-    const overrides: Record<string, unknown> = { ...this._overrides() };
+  async update(changes: ConfigurationOverrides): Promise<ConfigurationAnswer> {
+    const overrides: Record<string, unknown> = { ...(await this._overrides()) };
     for (const [key, value] of Object.entries(changes)) {
       if (value === null) {
         delete overrides[key];
@@ -37,12 +37,12 @@ export class ConfigurationStore {
         overrides[key] = value;
       }
     }
-    this._settings.set(SETTINGS_KEY, overrides);
+    await this._settings.set(SETTINGS_KEY, overrides);
     return this.current();
   }
 
-  private _overrides(): Partial<Overridable> {
-    const stored = this._settings.get(SETTINGS_KEY);
+  private async _overrides(): Promise<Partial<Overridable>> {
+    const stored = await this._settings.get(SETTINGS_KEY);
     return typeof stored === 'object' && stored !== null ? (stored as Partial<Overridable>) : {};
   }
 }

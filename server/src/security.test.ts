@@ -15,6 +15,7 @@ import { startTestServer, type TestServer, type TestServerOptions } from './test
 import { ApiClient, tokenClaims, type ApiAnswer, type TokenPair } from './testing/apiClient';
 import { createMember, newMemberBody, type CreatedMember } from './testing/memberFixtures';
 import { startServiceProcess } from './testing/serviceProcess';
+import { sqliteOf } from './testing/sqliteAccess';
 import { TestClock } from './testing/testClock';
 
 interface OutboxMessage {
@@ -99,11 +100,11 @@ function rawRequest(url: string, method: string, headers: Record<string, string>
 }
 
 function rowCount(scene: Scene, table: string): number {
-  return (scene.server.app.loyalty.repositories.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+  return (sqliteOf(scene.server.app).prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
 }
 
 function storedHash(scene: Scene): string {
-  return (scene.server.app.loyalty.repositories.db.prepare('SELECT password_hash FROM members WHERE member_id = ?').get(scene.member.memberId) as {
+  return (sqliteOf(scene.server.app).prepare('SELECT password_hash FROM members WHERE member_id = ?').get(scene.member.memberId) as {
     password_hash: string;
   }).password_hash;
 }
@@ -319,7 +320,7 @@ const rows: Row[] = [
     async unchanged(scene) {
       assert.equal(rowCount(scene, 'unknown_login_failures'), 5);
       assert.equal(rowCount(scene, 'member_login_failures'), 0);
-      const kept = scene.server.app.loyalty.repositories.db.prepare('SELECT subject FROM unknown_login_failures').all() as { subject: string }[];
+      const kept = sqliteOf(scene.server.app).prepare('SELECT subject FROM unknown_login_failures').all() as { subject: string }[];
       assert.ok(kept.every((row) => /^[0-9a-f]{64}$/.test(row.subject)), 'digests, not the names tried');
       scene.clock.advance(15 * 60 + 1);
       await scene.client.passwordGrant('one.more@example.com', 'guess-guess-1');
@@ -384,7 +385,7 @@ const rows: Row[] = [
     async unchanged(scene) {
       const logged = await scene.client.json('POST', 'Log', { LogLevel: 0, Message: 'from behind a claimed address' });
       assert.equal(logged.status, 200);
-      const stored = scene.server.app.loyalty.repositories.db.prepare('SELECT client_address FROM app_logs ORDER BY log_id DESC LIMIT 1').get() as { client_address: string };
+      const stored = sqliteOf(scene.server.app).prepare('SELECT client_address FROM app_logs ORDER BY log_id DESC LIMIT 1').get() as { client_address: string };
       assert.equal(stored.client_address, '127.0.0.1');
     },
   },
@@ -425,7 +426,7 @@ const rows: Row[] = [
     async request(scene) {
       const dataDir = scene.server.app.loyalty.options.dataDir ?? '';
       scene.cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
-      const db = scene.server.app.loyalty.repositories.db;
+      const db = sqliteOf(scene.server.app);
       // The database may grow no more: the next page it needs fails as on a full disk.
       db.pragma(`max_page_count = ${Number(db.pragma('page_count', { simple: true }))}`);
       for (let i = 0; i < 200; i += 1) {
@@ -444,7 +445,7 @@ const rows: Row[] = [
         assert.equal(again.status, 503);
       }
       assert.deepEqual(printed, ['storage fault SQLITE_FULL: database or disk is full; answering 503 until it is mended']);
-      scene.server.app.loyalty.repositories.db.pragma('max_page_count = 1073741823');
+      sqliteOf(scene.server.app).pragma('max_page_count = 1073741823');
       assert.equal(await status(scene.client.json('POST', 'Log', { LogLevel: 0, Message: 'room again' })), 200);
       assert.equal(await status(scene.client.refreshGrant(scene.member.tokens.refresh_token)), 200);
     },
@@ -452,7 +453,7 @@ const rows: Row[] = [
   {
     promise: 'a read-only database answers writes with 503, and reads go on',
     async request(scene) {
-      scene.server.app.loyalty.repositories.db.pragma('query_only = ON');
+      sqliteOf(scene.server.app).pragma('query_only = ON');
       return changePassword(scene, scene.member.tokens, scene.member.password, 'new-orchard-walk-23');
     },
     expected: { status: 503, headers: { 'retry-after': '1' } },
@@ -461,7 +462,7 @@ const rows: Row[] = [
       const renewal = await scene.client.refreshGrant(scene.member.tokens.refresh_token);
       assert.equal(renewal.status, 503);
       assert.deepEqual(renewal.body, { error: 'temporarily_unavailable', error_description: 'The service is busy, please try again.' });
-      scene.server.app.loyalty.repositories.db.pragma('query_only = OFF');
+      sqliteOf(scene.server.app).pragma('query_only = OFF');
       assert.equal(await status(scene.client.refreshGrant(scene.member.tokens.refresh_token)), 200);
       assert.equal(await status(scene.client.passwordGrant(scene.member.email, scene.member.password)), 200);
     },
@@ -516,7 +517,7 @@ const rows: Row[] = [
       const salt = randomBytes(16);
       const key = scryptSync(scene.member.password, salt, 32, { N: 16384, r: 8, p: 1 });
       const scrypt = ['scrypt', 16384, 8, 1, salt.toString('base64url'), key.toString('base64url')].join('$');
-      scene.server.app.loyalty.repositories.db.prepare('UPDATE members SET password_hash = ? WHERE member_id = ?').run(scrypt, scene.member.memberId);
+      sqliteOf(scene.server.app).prepare('UPDATE members SET password_hash = ? WHERE member_id = ?').run(scrypt, scene.member.memberId);
       assert.equal(await status(scene.client.passwordGrant(scene.member.email, 'not-the-password')), 400);
       assert.equal(storedHash(scene), scrypt, 'a failed log-in rehashes nothing');
       return scene.client.passwordGrant(scene.member.email, scene.member.password);

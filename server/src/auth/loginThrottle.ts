@@ -1,8 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type { Clock } from '../clock';
-import type { LoginFailureRepository } from '../db/loginFailureRepository';
-import type { SqliteDatabase } from '../db/openDatabase';
+import type { LoginFailureStore, Repositories } from '../db/repositories';
 
 export interface LoginThrottleSettings {
   /** Failed log-ins within the window after which the address is locked. */
@@ -24,32 +23,32 @@ export const DEFAULT_LOGIN_THROTTLE: LoginThrottleSettings = {
 export type LoginSubject = { memberId: string } | { unknownName: string };
 
 export type Reservation =
-  | { outcome: 'reserved'; release: () => void; failed: () => void; succeeded: () => void }
+  | { outcome: 'reserved'; release: () => Promise<void>; failed: () => Promise<void>; succeeded: () => Promise<void> }
   | { outcome: 'locked'; retryAfterSeconds: number };
 
 /**
  * Limits password guessing per log-in address, across every process on the database: an attempt
- * is counted (read, check, count in one immediate transaction) before the password is checked, so
+ * is counted (read, check, count in one transaction of that address) before the password is checked, so
  * parallel guesses cannot all pass the check before the first failure is written.
  */
 export class LoginThrottle {
   constructor(
-    private readonly _db: SqliteDatabase,
-    private readonly _members: LoginFailureRepository,
-    private readonly _unknown: LoginFailureRepository,
+    private readonly _repositories: Repositories,
     private readonly _settings: LoginThrottleSettings,
     private readonly _clock: Clock,
   ) {}
 
-  reserve(subject: LoginSubject): Reservation {
-    const table = 'memberId' in subject ? this._members : this._unknown;
+  async reserve(subject: LoginSubject): Promise<Reservation> {
+    const table: LoginFailureStore = 'memberId' in subject ? this._repositories.memberLoginFailures : this._repositories.unknownLoginFailures;
     const key = 'memberId' in subject ? subject.memberId : createHash('sha256').update(subject.unknownName.trim().toLowerCase()).digest('hex');
     const windowMs = this._settings.windowSeconds * 1000;
     const lockMs = this._settings.lockSeconds * 1000;
-    const reserved = this._db.transaction((): Reservation | number => {
+    const serialised = { serialisedBy: `login:${key}` };
+    const transaction = <T>(work: () => Promise<T>) => this._repositories.transaction(work, serialised);
+    const reserved = await transaction(async (): Promise<Reservation | number> => {
       const nowMs = this._clock().getTime();
-      table.deleteExpired(nowMs);
-      const row = table.find(key);
+      await table.deleteExpired(nowMs);
+      const row = await table.find(key);
       if (row && row.locked_until_ms > nowMs) {
         return { outcome: 'locked', retryAfterSeconds: Math.ceil((row.locked_until_ms - nowMs) / 1000) };
       }
@@ -60,12 +59,12 @@ export class LoginThrottle {
         // The attempts in flight fill the window; the lock starts when one of them fails.
         return { outcome: 'locked', retryAfterSeconds: this._settings.lockSeconds };
       }
-      table.save(key, { failures: failures + 1, window_started_ms: windowStarted, locked_until_ms: 0 }, windowStarted + windowMs);
-      if (table === this._unknown && row === undefined) {
-        table.keepAtMost(this._settings.maxUnknownNames);
+      await table.save(key, { failures: failures + 1, window_started_ms: windowStarted, locked_until_ms: 0 }, windowStarted + windowMs);
+      if (!('memberId' in subject) && row === undefined) {
+        await table.keepAtMost(this._settings.maxUnknownNames);
       }
       return windowStarted;
-    }).immediate();
+    });
     if (typeof reserved !== 'number') {
       return reserved;
     }
@@ -74,20 +73,20 @@ export class LoginThrottle {
       outcome: 'reserved',
       succeeded: () => table.clear(key),
       release: () =>
-        this._db.transaction(() => {
-          const row = table.find(key);
+        transaction(async () => {
+          const row = await table.find(key);
           if (row && row.window_started_ms === windowStarted && row.locked_until_ms === 0 && row.failures > 0) {
-            table.save(key, { ...row, failures: row.failures - 1 }, windowStarted + windowMs);
+            await table.save(key, { ...row, failures: row.failures - 1 }, windowStarted + windowMs);
           }
-        }).immediate(),
+        }),
       failed: () =>
-        this._db.transaction(() => {
+        transaction(async () => {
           const nowMs = this._clock().getTime();
-          const row = table.find(key);
+          const row = await table.find(key);
           if (row && row.locked_until_ms === 0 && row.failures >= this._settings.maxFailures) {
-            table.save(key, { failures: 0, window_started_ms: nowMs, locked_until_ms: nowMs + lockMs }, nowMs + lockMs);
+            await table.save(key, { failures: 0, window_started_ms: nowMs, locked_until_ms: nowMs + lockMs }, nowMs + lockMs);
           }
-        }).immediate(),
+        }),
     };
   }
 }

@@ -44,7 +44,7 @@ export async function authenticatedSession(context: ServiceContext, token: strin
     }
     throw error;
   }
-  const state = context.repositories.refreshTokens.sessionState(claims.memberId, claims.familyId);
+  const state = await context.repositories.refreshTokens.sessionState(claims.memberId, claims.familyId);
   if (state === undefined || !state.live || state.generation !== claims.generation) {
     return undefined;
   }

@@ -1,48 +1,70 @@
-import { BudgetRepository } from './budgetRepository';
-import { EmailRestoreRepository } from './emailRestoreRepository';
-import { LocationRepository } from './locationRepository';
-import { LogRepository } from './logRepository';
-import { LoginFailureRepository } from './loginFailureRepository';
-import { MemberRepository } from './memberRepository';
-import type { SqliteDatabase } from './openDatabase';
-import { OutboxRepository } from './outboxRepository';
-import { PasswordResetRepository } from './passwordResetRepository';
-import { RefreshTokenRepository } from './refreshTokenRepository';
-import { SettingsRepository } from './settingsRepository';
-import { WalletRepository } from './walletRepository';
+import type { Async } from './asyncFacade';
+import type { BudgetRepository } from './budgetRepository';
+import type { EmailRestoreRepository } from './emailRestoreRepository';
+import type { LocationRepository } from './locationRepository';
+import type { LogRepository } from './logRepository';
+import type { LoginFailureRepository } from './loginFailureRepository';
+import type { MemberRepository } from './memberRepository';
+import type { OutboxRepository } from './outboxRepository';
+import type { PasswordResetRepository } from './passwordResetRepository';
+import type { RefreshTokenRepository } from './refreshTokenRepository';
+import type { SettingsRepository } from './settingsRepository';
+import type { WalletRepository } from './walletRepository';
 
-export interface Repositories {
-  db: SqliteDatabase;
-  members: MemberRepository;
-  refreshTokens: RefreshTokenRepository;
-  memberLoginFailures: LoginFailureRepository;
-  unknownLoginFailures: LoginFailureRepository;
-  budgets: BudgetRepository;
-  wallet: WalletRepository;
-  locations: LocationRepository;
-  settings: SettingsRepository;
-  meta: SettingsRepository;
-  passwordResets: PasswordResetRepository;
-  emailRestores: EmailRestoreRepository;
-  outbox: OutboxRepository;
-  logs: LogRepository;
+export type StoreKind = 'sqlite' | 'postgres';
+
+export type MemberStore = Async<MemberRepository>;
+export type RefreshTokenStore = Async<RefreshTokenRepository>;
+export type LoginFailureStore = Async<LoginFailureRepository>;
+export type BudgetStore = Async<BudgetRepository>;
+export type WalletStore = Async<WalletRepository>;
+export type LocationStore = Async<LocationRepository>;
+export type SettingsStore = Async<SettingsRepository>;
+export type PasswordResetStore = Async<PasswordResetRepository>;
+export type EmailRestoreStore = Async<EmailRestoreRepository>;
+export type OutboxStore = Async<OutboxRepository>;
+export type LogStore = Async<LogRepository>;
+
+/** Tells the wallet cache which members' wallets changed, in this process or another one. */
+export interface WalletChangeFeed {
+  /** Moves whenever wallets may have changed without a notice naming them. */
+  version(): number;
+  /** `listener` hears the member whose wallet changed, or null when any may have. */
+  listen(listener: (memberId: string | null) => void): void;
 }
 
-export function createRepositories(db: SqliteDatabase, maxLogEntries: number): Repositories {
-  return {
-    db,
-    members: new MemberRepository(db),
-    refreshTokens: new RefreshTokenRepository(db),
-    memberLoginFailures: new LoginFailureRepository(db, 'member_login_failures'),
-    unknownLoginFailures: new LoginFailureRepository(db, 'unknown_login_failures'),
-    budgets: new BudgetRepository(db),
-    wallet: new WalletRepository(db),
-    locations: new LocationRepository(db),
-    settings: new SettingsRepository(db, 'settings'),
-    meta: new SettingsRepository(db, 'meta'),
-    passwordResets: new PasswordResetRepository(db),
-    emailRestores: new EmailRestoreRepository(db),
-    outbox: new OutboxRepository(db),
-    logs: new LogRepository(db, maxLogEntries),
-  };
+export interface TransactionOptions {
+  /**
+   * Work that reads and writes the rows of one key only: on a store with row-level concurrency it
+   * queues behind other work of the same key instead of being retried.
+   */
+  serialisedBy?: string;
+}
+
+/** The service's storage, the same to every caller whichever database holds it. */
+export interface Repositories {
+  kind: StoreKind;
+  members: MemberStore;
+  refreshTokens: RefreshTokenStore;
+  memberLoginFailures: LoginFailureStore;
+  unknownLoginFailures: LoginFailureStore;
+  budgets: BudgetStore;
+  wallet: WalletStore;
+  locations: LocationStore;
+  settings: SettingsStore;
+  meta: SettingsStore;
+  passwordResets: PasswordResetStore;
+  emailRestores: EmailRestoreStore;
+  outbox: OutboxStore;
+  logs: LogStore;
+  walletChanges: WalletChangeFeed;
+  /**
+   * Runs `work` as one transaction: every repository call made from it (however deep) takes part,
+   * and a call from inside a running transaction joins it. Work must not have effects outside the
+   * database: it may run again when the store retries it.
+   */
+  transaction<T>(work: () => Promise<T>, options?: TransactionOptions): Promise<T>;
+  /** Deletes every row the service filed. */
+  wipe(): Promise<void>;
+  close(): Promise<void>;
 }

@@ -11,7 +11,6 @@ import {
   type DemoDeal,
 } from './demoData';
 import type { Repositories } from './repositories';
-import { DATA_TABLES } from './schema';
 
 export interface SeedSettings {
   demoEmail: string;
@@ -36,15 +35,15 @@ export function weekOf(now: Date): { start: Date; end: Date } {
   return { start, end };
 }
 
-function storeNames(repositories: Repositories, locationIds: number[]): string | null {
+async function storeNames(repositories: Repositories, locationIds: number[]): Promise<string | null> {
   if (locationIds.length === 0) {
     return null;
   }
-  const names = new Map(repositories.locations.active().map((l) => [l.location_id, l.name]));
+  const names = new Map((await repositories.locations.active()).map((l) => [l.location_id, l.name]));
   return locationIds.map((id) => names.get(id) ?? `store ${id}`).join(', ');
 }
 
-function insertDeal(repositories: Repositories, deal: DemoDeal, start: Date, end: Date, forEveryone: boolean, order: number): number {
+async function insertDeal(repositories: Repositories, deal: DemoDeal, start: Date, end: Date, forEveryone: boolean, order: number): Promise<number> {
   return repositories.wallet.insertIncentive({
     incentiveTypeId: deal.typeId,
     headline: deal.headline,
@@ -53,7 +52,7 @@ function insertDeal(repositories: Repositories, deal: DemoDeal, start: Date, end
     plu: deal.plu,
     imageUrl: imagePath(deal.image),
     pointCost: 0,
-    issueLocations: storeNames(repositories, deal.locations),
+    issueLocations: await storeNames(repositories, deal.locations),
     startDate: start.toISOString(),
     endDate: end.toISOString(),
     inCatalogue: false,
@@ -67,30 +66,32 @@ function insertDeal(repositories: Repositories, deal: DemoDeal, start: Date, end
  * Files this week's app deals and puts them into every wallet, unless that was done already this
  * week; a demo database that runs for weeks thus always has current deals. Runs inside a transaction.
  */
-export function refreshWeeklyDeals(repositories: Repositories, now: Date): void {
+export async function refreshWeeklyDeals(repositories: Repositories, now: Date): Promise<void> {
   const { start, end } = weekOf(now);
-  if (repositories.meta.get(DEALS_WEEK_KEY) === start.toISOString()) {
+  if ((await repositories.meta.get(DEALS_WEEK_KEY)) === start.toISOString()) {
     return;
   }
-  WEEKLY_DEALS.forEach((deal, order) => {
-    const incentiveId = insertDeal(repositories, deal, start, end, true, order);
-    repositories.wallet.issueDealToAll(incentiveId, now);
-  });
-  repositories.meta.set(DEALS_WEEK_KEY, start.toISOString());
+  for (const [order, deal] of WEEKLY_DEALS.entries()) {
+    const incentiveId = await insertDeal(repositories, deal, start, end, true, order);
+    await repositories.wallet.issueDealToAll(incentiveId, now);
+  }
+  await repositories.meta.set(DEALS_WEEK_KEY, start.toISOString());
 }
 
 /** Brings this week's app deals in when the week has turned since they were last filed. */
-export function keepWeeklyDealsCurrent(repositories: Repositories, now: Date): void {
-  if (repositories.meta.get(DEALS_WEEK_KEY) === weekOf(now).start.toISOString()) {
+export async function keepWeeklyDealsCurrent(repositories: Repositories, now: Date): Promise<void> {
+  if ((await repositories.meta.get(DEALS_WEEK_KEY)) === weekOf(now).start.toISOString()) {
     return;
   }
-  repositories.db.transaction(() => refreshWeeklyDeals(repositories, now)).immediate();
+  await repositories.transaction(() => refreshWeeklyDeals(repositories, now), { serialisedBy: DEALS_WEEK_KEY });
 }
 
-function insertDemoData(repositories: Repositories, settings: SeedSettings, passwordHash: string, now: Date): void {
-  DEMO_LOCATIONS.forEach((location) => repositories.locations.insert(location));
-  DEMO_REWARDS.forEach((reward, order) =>
-    repositories.wallet.insertIncentive({
+async function insertDemoData(repositories: Repositories, settings: SeedSettings, passwordHash: string, now: Date): Promise<void> {
+  for (const location of DEMO_LOCATIONS) {
+    await repositories.locations.insert(location);
+  }
+  for (const [order, reward] of DEMO_REWARDS.entries()) {
+    await repositories.wallet.insertIncentive({
       incentiveId: reward.id,
       incentiveTypeId: 1,
       headline: reward.name,
@@ -106,10 +107,10 @@ function insertDemoData(repositories: Repositories, settings: SeedSettings, pass
       forEveryone: false,
       validDays: reward.validDays,
       sortOrder: order,
-    }),
-  );
+    });
+  }
   const nowText = now.toISOString();
-  repositories.members.insert({
+  await repositories.members.insert({
     ...DEMO_MEMBER_PROFILE,
     memberId: settings.demoMemberId,
     emailAddress: settings.demoEmail,
@@ -126,44 +127,44 @@ function insertDemoData(repositories: Repositories, settings: SeedSettings, pass
   const firstReward = DEMO_REWARDS[0];
   if (firstReward) {
     const boughtAt = new Date(now.getTime() - 3 * DAY_MS);
-    repositories.wallet.addPurchased(settings.demoMemberId, firstReward.id, boughtAt, new Date(boughtAt.getTime() + firstReward.validDays * DAY_MS));
+    await repositories.wallet.addPurchased(settings.demoMemberId, firstReward.id, boughtAt, new Date(boughtAt.getTime() + firstReward.validDays * DAY_MS));
   }
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const exclusiveEnd = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 14);
   exclusiveEnd.setMilliseconds(-1);
-  EXCLUSIVE_DEALS.forEach((deal, order) => {
-    const incentiveId = insertDeal(repositories, deal, today, exclusiveEnd, false, order);
-    repositories.wallet.issueDeal(settings.demoMemberId, incentiveId, now);
-  });
-  refreshWeeklyDeals(repositories, now);
-  repositories.meta.set(SEEDED_KEY, nowText);
+  for (const [order, deal] of EXCLUSIVE_DEALS.entries()) {
+    const incentiveId = await insertDeal(repositories, deal, today, exclusiveEnd, false, order);
+    await repositories.wallet.issueDeal(settings.demoMemberId, incentiveId, now);
+  }
+  await refreshWeeklyDeals(repositories, now);
+  await repositories.meta.set(SEEDED_KEY, nowText);
 }
 
 /** Seeds the demo data into a database that never had any; answers whether it did. */
 export async function seedOnFirstStart(repositories: Repositories, settings: SeedSettings, now: Date): Promise<boolean> {
   const passwordHash = await hashPassword(settings.demoPassword);
-  return repositories.db
-    .transaction(() => {
-      // Checked inside the write lock: two processes starting on a new file seed it once.
-      if (repositories.meta.get(SEEDED_KEY) !== undefined) {
-        refreshWeeklyDeals(repositories, now);
+  return repositories.transaction(
+    async () => {
+      // Checked inside the transaction: two processes starting on a new database seed it once.
+      if ((await repositories.meta.get(SEEDED_KEY)) !== undefined) {
+        await refreshWeeklyDeals(repositories, now);
         return false;
       }
-      insertDemoData(repositories, settings, passwordHash, now);
+      await insertDemoData(repositories, settings, passwordHash, now);
       return true;
-    })
-    .immediate();
+    },
+    { serialisedBy: DEALS_WEEK_KEY },
+  );
 }
 
 /** Wipes every table and seeds the demo data again. */
 export async function reseed(repositories: Repositories, settings: SeedSettings, now: Date): Promise<void> {
   const passwordHash = await hashPassword(settings.demoPassword);
-  repositories.db
-    .transaction(() => {
-      for (const table of DATA_TABLES) {
-        repositories.db.prepare(`DELETE FROM ${table}`).run();
-      }
-      insertDemoData(repositories, settings, passwordHash, now);
-    })
-    .immediate();
+  await repositories.transaction(
+    async () => {
+      await repositories.wipe();
+      await insertDemoData(repositories, settings, passwordHash, now);
+    },
+    { serialisedBy: DEALS_WEEK_KEY },
+  );
 }

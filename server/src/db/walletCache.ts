@@ -1,56 +1,60 @@
-import type { Statement } from 'better-sqlite3';
-
-import type { SqliteDatabase } from './openDatabase';
+import type { WalletChangeFeed } from './repositories';
 
 const MEMBERS_KEPT = 10_000;
 
 interface Entry {
   body: Buffer;
-  /** The database's data_version when the wallet was read. */
-  dataVersion: number;
+  /** The feed's version when the wallet was read. */
+  version: number;
   /** The answer holds until this moment (ISO 8601): then an item ends, or the week turns. */
   validUntil: string;
 }
 
+/** Where a read began: compared when its answer is filed, so a change heard meanwhile is not lost. */
+export interface WalletStamp {
+  version: number;
+  heard: number;
+}
+
 /**
- * Each member's wallet answer, serialised, until anything it was read from changes: a write of
- * this process to the wallet tables drops it at once (temporary triggers of this connection), a
- * write of another process sharing the database drops them all (`PRAGMA data_version` moves only
- * for those), and it is not used past its earliest end date.
+ * Each member's wallet answer, serialised, until anything it was read from changes: a change the
+ * store names (in this process or, where the store tells, another) drops that member's answer, one
+ * it cannot name (the feed's version moves) drops them all, and no answer is used past its earliest
+ * end date. A change heard while a wallet was being read keeps that read from being filed.
  */
 export class WalletCache {
   private readonly _entries = new Map<string, Entry>();
-  private readonly _dataVersion: Statement<[], number>;
+  /** Changes heard so far, and when each member's (or every member's) wallet last changed. */
+  private _heard = 0;
+  private _everyoneChangedAt = 0;
+  private readonly _changedAt = new Map<string, number>();
 
-  constructor(db: SqliteDatabase) {
-    this._dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
-    db.function('loyalty_wallet_changed', (memberId: unknown) => {
+  constructor(private readonly _feed: WalletChangeFeed) {
+    _feed.listen((memberId) => {
+      this._heard += 1;
       if (memberId === null) {
         this._entries.clear();
+        this._changedAt.clear();
+        this._everyoneChangedAt = this._heard;
       } else {
-        this._entries.delete(String(memberId));
+        this._entries.delete(memberId);
+        this._changedAt.delete(memberId);
+        this._changedAt.set(memberId, this._heard);
+        if (this._changedAt.size > MEMBERS_KEPT) {
+          // Forgetting an old change is safe: any read that began before it is long filed or dropped.
+          const oldest = this._changedAt.keys().next();
+          if (oldest.done !== true) {
+            this._everyoneChangedAt = Math.max(this._everyoneChangedAt, this._changedAt.get(oldest.value) ?? 0);
+            this._changedAt.delete(oldest.value);
+          }
+        }
       }
-      return null;
     });
-    db.exec(`
-      CREATE TEMP TRIGGER IF NOT EXISTS wallet_item_added AFTER INSERT ON main.member_incentives
-        BEGIN SELECT loyalty_wallet_changed(NEW.member_id); END;
-      CREATE TEMP TRIGGER IF NOT EXISTS wallet_item_changed AFTER UPDATE ON main.member_incentives
-        BEGIN SELECT loyalty_wallet_changed(OLD.member_id); SELECT loyalty_wallet_changed(NEW.member_id); END;
-      CREATE TEMP TRIGGER IF NOT EXISTS wallet_item_removed AFTER DELETE ON main.member_incentives
-        BEGIN SELECT loyalty_wallet_changed(OLD.member_id); END;
-      CREATE TEMP TRIGGER IF NOT EXISTS wallet_offer_added AFTER INSERT ON main.incentives
-        BEGIN SELECT loyalty_wallet_changed(NULL); END;
-      CREATE TEMP TRIGGER IF NOT EXISTS wallet_offer_changed AFTER UPDATE ON main.incentives
-        BEGIN SELECT loyalty_wallet_changed(NULL); END;
-      CREATE TEMP TRIGGER IF NOT EXISTS wallet_offer_removed AFTER DELETE ON main.incentives
-        BEGIN SELECT loyalty_wallet_changed(NULL); END;
-    `);
   }
 
-  /** The data version to file a wallet under: read it before the wallet itself. */
-  version(): number {
-    return this._dataVersion.get() ?? 0;
+  /** Take it before reading the wallet itself. */
+  stamp(): WalletStamp {
+    return { version: this._feed.version(), heard: this._heard };
   }
 
   get(memberId: string, now: Date): Buffer | undefined {
@@ -58,20 +62,23 @@ export class WalletCache {
     if (entry === undefined) {
       return undefined;
     }
-    if (entry.dataVersion !== this.version() || now.toISOString() > entry.validUntil) {
+    if (entry.version !== this._feed.version() || now.toISOString() > entry.validUntil) {
       this._entries.delete(memberId);
       return undefined;
     }
     return entry.body;
   }
 
-  set(memberId: string, body: Buffer, dataVersion: number, validUntil: string): void {
+  set(memberId: string, body: Buffer, stamp: WalletStamp, validUntil: string): void {
+    if (Math.max(this._everyoneChangedAt, this._changedAt.get(memberId) ?? 0) > stamp.heard) {
+      return;
+    }
     if (this._entries.size >= MEMBERS_KEPT && !this._entries.has(memberId)) {
       const oldest = this._entries.keys().next();
       if (oldest.done !== true) {
         this._entries.delete(oldest.value);
       }
     }
-    this._entries.set(memberId, { body, dataVersion, validUntil });
+    this._entries.set(memberId, { body, version: stamp.version, validUntil });
   }
 }

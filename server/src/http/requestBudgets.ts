@@ -1,5 +1,6 @@
 import type { Clock } from '../clock';
-import type { BudgetRepository, BudgetTake } from '../db/budgetRepository';
+import type { BudgetTake } from '../db/budgetRepository';
+import type { BudgetStore } from '../db/repositories';
 
 /** How much of each kind of abuse-prone request one client address (or member) may send. */
 export interface BudgetSettings {
@@ -27,40 +28,40 @@ const DAY_MS = 24 * HOUR_MS;
 
 export class RequestBudgets {
   constructor(
-    private readonly _repository: BudgetRepository,
+    private readonly _repository: BudgetStore,
     private readonly _settings: BudgetSettings,
     private readonly _clock: Clock,
   ) {}
 
   /** Counts a password grant as failed before it is checked; refunded when it succeeds. */
-  failedGrant(clientAddress: string): BudgetTake {
+  failedGrant(clientAddress: string): Promise<BudgetTake> {
     return this._take(`grant:${clientAddress}`, this._settings.failedGrantsPerHour, HOUR_MS);
   }
 
-  refundFailedGrant(clientAddress: string, take: BudgetTake): void {
+  async refundFailedGrant(clientAddress: string, take: BudgetTake): Promise<void> {
     if (take.allowed) {
-      this._repository.refund(`grant:${clientAddress}`, take.windowStartedMs);
+      await this._repository.refund(`grant:${clientAddress}`, take.windowStartedMs);
     }
   }
 
-  registration(clientAddress: string): BudgetTake {
+  registration(clientAddress: string): Promise<BudgetTake> {
     return this._take(`registration:${clientAddress}`, this._settings.registrationsPerHour, HOUR_MS);
   }
 
   /** Whether another reset mail may go to the member now. */
-  resetMail(memberId: string): boolean {
-    const minute = this._take(`reset-minute:${memberId}`, this._settings.resetMailsPerMinute, MINUTE_MS);
+  async resetMail(memberId: string): Promise<boolean> {
+    const minute = await this._take(`reset-minute:${memberId}`, this._settings.resetMailsPerMinute, MINUTE_MS);
     if (!minute.allowed) {
       return false;
     }
-    const day = this._take(`reset-day:${memberId}`, this._settings.resetMailsPerDay, DAY_MS);
+    const day = await this._take(`reset-day:${memberId}`, this._settings.resetMailsPerDay, DAY_MS);
     if (!day.allowed) {
-      this._repository.refund(`reset-minute:${memberId}`, minute.windowStartedMs);
+      await this._repository.refund(`reset-minute:${memberId}`, minute.windowStartedMs);
     }
     return day.allowed;
   }
 
-  private _take(key: string, limit: number, windowMs: number): BudgetTake {
+  private _take(key: string, limit: number, windowMs: number): Promise<BudgetTake> {
     return this._repository.take(key, limit, windowMs, this._clock().getTime());
   }
 }

@@ -10,6 +10,6 @@ export function registerConfigurationRoutes(app: FastifyInstance, context: Servi
   app.post(
     CONFIGURATION_PATH,
     { bodyLimit: 8 * 1024, schema: { response: { 200: ConfigurationAnswerSchema, ...errorResponses } } },
-    async (_request, reply) => reply.code(200).send(context.configuration.current()),
+    async (_request, reply) => reply.code(200).send(await context.configuration.current()),
   );
 }

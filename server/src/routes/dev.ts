@@ -75,21 +75,21 @@ export function registerDevRoutes(app: FastifyInstance, context: ServiceContext)
     return query.limit === undefined ? DEFAULT_LIST_LIMIT : Math.max(1, Number(query.limit));
   }
 
-  function locationsText(value: DevIncentiveBody['incentiveIssueLocations']): string | null {
+  async function locationsText(value: DevIncentiveBody['incentiveIssueLocations']): Promise<string | null> {
     if (value === undefined || value === null) {
       return null;
     }
     if (typeof value === 'string') {
       return value.trim() === '' ? null : value;
     }
-    const names = new Map(repositories.locations.active().map((store) => [store.location_id, store.name]));
+    const names = new Map((await repositories.locations.active()).map((store) => [store.location_id, store.name]));
     const listed = value.map((item) => (typeof item === 'number' ? (names.get(item) ?? `store ${item}`) : item));
     return listed.length === 0 ? null : listed.join(', ');
   }
 
   app.post('/reset', { schema: { response: { 200: DevMemberAnswerSchema, ...errorResponses } } }, async (_request, reply) => {
     await reseed(repositories, options.seed, options.clock());
-    const demo = members.findById(options.seed.demoMemberId);
+    const demo = await members.findById(options.seed.demoMemberId);
     return reply.code(200).send({
       memberId: options.seed.demoMemberId,
       emailAddress: options.seed.demoEmail,
@@ -103,7 +103,7 @@ export function registerDevRoutes(app: FastifyInstance, context: ServiceContext)
     '/members',
     { schema: { querystring: DevMemberQuerySchema, response: { 200: DevMemberAnswerSchema, ...errorResponses } } },
     async (request, reply) => {
-      const member = members.findByEmail(request.query.email);
+      const member = await members.findByEmail(request.query.email);
       if (!member) {
         return sendNotFound(reply, 'A member with that e-mail address');
       }
@@ -122,10 +122,10 @@ export function registerDevRoutes(app: FastifyInstance, context: ServiceContext)
     { schema: { params: MemberIdParamsSchema, body: DevPointsBodySchema, response: { 200: PointsJsonSchema, ...errorResponses } } },
     async (request, reply) => {
       const hundredths = Math.round(request.body.pointBalance * 100);
-      if (!members.setPoints(request.params.id, hundredths, options.clock().toISOString())) {
+      if (!(await members.setPoints(request.params.id, hundredths, options.clock().toISOString()))) {
         return sendNotFound(reply, 'The member');
       }
-      const points = repositories.wallet.points(request.params.id);
+      const points = await repositories.wallet.points(request.params.id);
       return reply.code(200).send({
         pointBalance: (points?.point_hundredths ?? 0) / 100,
         lifetimePoints: (points?.lifetime_point_hundredths ?? 0) / 100,
@@ -138,7 +138,7 @@ export function registerDevRoutes(app: FastifyInstance, context: ServiceContext)
     { schema: { params: MemberIdParamsSchema, body: DevIncentiveBodySchema, response: { 200: DevIncentiveAnswerSchema, ...errorResponses } } },
     async (request, reply) => {
       const body = request.body;
-      if (!members.findById(request.params.id)) {
+      if (!(await members.findById(request.params.id))) {
         return sendNotFound(reply, 'The member');
       }
       const errors: string[] = [];
@@ -150,7 +150,7 @@ export function registerDevRoutes(app: FastifyInstance, context: ServiceContext)
       if (errors.length > 0) {
         return sendValidationErrors(reply, errors);
       }
-      const memberIncentiveId = repositories.wallet.give(
+      const memberIncentiveId = await repositories.wallet.give(
         request.params.id,
         {
           incentiveTypeId: body.incentiveTypeId,
@@ -160,7 +160,7 @@ export function registerDevRoutes(app: FastifyInstance, context: ServiceContext)
           plu: body.plu === undefined || body.plu === null ? '' : String(body.plu),
           imageUrl: body.imageUrl ?? '',
           pointCost: body.pointCost ?? 0,
-          issueLocations: locationsText(body.incentiveIssueLocations),
+          issueLocations: await locationsText(body.incentiveIssueLocations),
           startDate,
           endDate,
           inCatalogue: false,
@@ -177,14 +177,14 @@ export function registerDevRoutes(app: FastifyInstance, context: ServiceContext)
   app.put<{ Body: ConfigurationOverrides }>(
     '/configuration',
     { schema: { body: ConfigurationOverridesSchema, response: { 200: ConfigurationAnswerSchema, ...errorResponses } } },
-    async (request, reply) => reply.code(200).send(context.configuration.update(request.body)),
+    async (request, reply) => reply.code(200).send(await context.configuration.update(request.body)),
   );
 
   app.post<{ Body: DevMemberBody }>(
     '/tokens/expire',
     { schema: { body: DevMemberBodySchema, response: errorResponses } },
     async (request, reply) => {
-      if (!members.expireAccessTokens(request.body.memberId)) {
+      if (!(await members.expireAccessTokens(request.body.memberId))) {
         return sendNotFound(reply, 'The member');
       }
       return reply.code(200).send();
@@ -196,12 +196,10 @@ export function registerDevRoutes(app: FastifyInstance, context: ServiceContext)
     { schema: { body: DevMemberBodySchema, response: errorResponses } },
     async (request, reply) => {
       const memberId = request.body.memberId;
-      const found = repositories.db
-        .transaction(() => {
-          repositories.refreshTokens.revokeMember(memberId, options.clock());
-          return members.expireAccessTokens(memberId);
-        })
-        .immediate();
+      const found = await repositories.transaction(async () => {
+        await repositories.refreshTokens.revokeMember(memberId, options.clock());
+        return members.expireAccessTokens(memberId);
+      });
       return found ? reply.code(200).send() : sendNotFound(reply, 'The member');
     },
   );
@@ -211,12 +209,11 @@ export function registerDevRoutes(app: FastifyInstance, context: ServiceContext)
     { schema: { body: DevPushBodySchema, response: { 200: DevPushAnswerSchema, ...errorResponses } } },
     async (request, reply) => {
       const body = request.body;
-      if (!members.findById(body.memberId)) {
+      if (!(await members.findById(body.memberId))) {
         return sendNotFound(reply, 'The member');
       }
       // Only the devices on which the member wants notifications get them.
-      const tokens = members
-        .pushTokens(body.memberId)
+      const tokens = (await members.pushTokens(body.memberId))
         .filter((token) => token.enabled === 1)
         .map((token) => token.push_token);
       const delivered = push.deliver(tokens, {
@@ -256,7 +253,7 @@ export function registerDevRoutes(app: FastifyInstance, context: ServiceContext)
     { schema: { querystring: DevListQuerySchema, response: { 200: Type.Array(DevLogEntryJsonSchema), ...errorResponses } } },
     async (request, reply) =>
       reply.code(200).send(
-        repositories.logs.list(listLimit(request.query)).map((entry) => ({
+        (await repositories.logs.list(listLimit(request.query))).map((entry) => ({
           id: entry.log_id,
           receivedAt: entry.received_at,
           memberId: entry.member_id,
@@ -279,7 +276,7 @@ export function registerDevRoutes(app: FastifyInstance, context: ServiceContext)
     { schema: { querystring: DevListQuerySchema, response: { 200: Type.Array(DevOutboxJsonSchema), ...errorResponses } } },
     async (request, reply) =>
       reply.code(200).send(
-        repositories.outbox.list(listLimit(request.query)).map((message) => ({
+        (await repositories.outbox.list(listLimit(request.query))).map((message) => ({
           id: message.message_id,
           createdAt: message.created_at,
           memberId: message.member_id,

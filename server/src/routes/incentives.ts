@@ -14,7 +14,7 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 /** "v2/member-incentives": the member's wallet of rewards and deals that have not ended. */
 export function registerIncentiveRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { options, repositories, urls } = context;
-  const wallets = new WalletCache(repositories.db);
+  const wallets = new WalletCache(repositories.walletChanges);
 
   app.get<{ Params: MemberIdParams }>(
     '/v2/member-incentives/:id',
@@ -28,9 +28,9 @@ export function registerIncentiveRoutes(app: FastifyInstance, context: ServiceCo
       if (cached !== undefined) {
         return reply.code(200).type(JSON_TYPE).send(cached);
       }
-      const dataVersion = wallets.version();
-      keepWeeklyDealsCurrent(repositories, now);
-      const items = repositories.wallet.wallet(request.memberId, now).map((row) => ({
+      const stamp = wallets.stamp();
+      await keepWeeklyDealsCurrent(repositories, now);
+      const items = (await repositories.wallet.wallet(request.memberId, now)).map((row) => ({
         memberIncentiveId: row.member_incentive_id,
         incentiveId: row.incentive_id,
         incentiveTypeId: row.incentive_type_id,
@@ -50,7 +50,7 @@ export function registerIncentiveRoutes(app: FastifyInstance, context: ServiceCo
         weekOf(now).end.toISOString(),
       );
       const body = Buffer.from(JSON.stringify(items));
-      wallets.set(request.memberId, body, dataVersion, validUntil);
+      wallets.set(request.memberId, body, stamp, validUntil);
       return reply.code(200).type(JSON_TYPE).send(body);
     },
   );

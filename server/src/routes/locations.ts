@@ -9,7 +9,7 @@ import type { ServiceContext } from '../serviceContext';
 export function registerLocationRoutes(app: FastifyInstance, context: ServiceContext): void {
   app.get('/locations', { schema: { response: { 200: Type.Array(LocationJsonSchema), ...errorResponses } } }, async (_request, reply) =>
     reply.code(200).send(
-      context.repositories.locations.active().map((store) => ({
+      (await context.repositories.locations.active()).map((store) => ({
         locationId: store.location_id,
         name: store.name,
         address: store.address,

@@ -37,7 +37,7 @@ export function registerLogRoutes(app: FastifyInstance, context: ServiceContext)
       // The claimed member id is kept as claimed; the token says who really sent it.
       const authenticatedMemberId = (await optionalMember(context, request)) ?? null;
       const parameters = body.Parameters === undefined || body.Parameters === null ? null : JSON.stringify(body.Parameters);
-      repositories.logs.add({
+      await repositories.logs.add({
         received_at: now.toISOString(),
         member_id: cut(body.MemberId, SHORT_TEXT_MAX),
         authenticated_member_id: authenticatedMemberId,

@@ -42,9 +42,14 @@ export function registerMemberRoutes(app: FastifyInstance, context: ServiceConte
   const { options, repositories, urls } = context;
   const { members, locations } = repositories;
   const authenticate = requireMember(context);
-  const isStore = (locationId: number) => locations.isActive(locationId);
+  /** The stores a member may prefer, read once per request (validation asks synchronously). */
+  async function storeCheck(): Promise<(locationId: number) => boolean> {
+    const active = new Set((await locations.active()).map((location) => location.location_id));
+    return (locationId) => active.has(locationId);
+  }
 
-  function memberJson(row: MemberRow): MemberJson {
+  async function memberJson(row: MemberRow): Promise<MemberJson> {
+    const pushTokens = await members.pushTokens(row.member_id);
     return {
       MemberId: row.member_id,
       FirstName: row.first_name,
@@ -63,7 +68,7 @@ export function registerMemberRoutes(app: FastifyInstance, context: ServiceConte
       IsEmailOptIn: row.is_email_opt_in === 1,
       IsEmailVerfied: row.is_email_verified === 1,
       AcceptTerms: row.accept_terms === 1,
-      DevicePushTokens: members.pushTokens(row.member_id).map((token) => ({
+      DevicePushTokens: pushTokens.map((token) => ({
         DeviceId: token.device_id,
         PushToken: token.push_token,
         Enabled: token.enabled === 1,
@@ -73,20 +78,20 @@ export function registerMemberRoutes(app: FastifyInstance, context: ServiceConte
   }
 
   /** Someone else holds the address, or an open restore link keeps it for its member. */
-  function emailTaken(emailAddress: string, memberId: string | undefined, now: Date): boolean {
-    const holder = members.findByEmail(emailAddress);
+  async function emailTaken(emailAddress: string, memberId: string | undefined, now: Date): Promise<boolean> {
+    const holder = await members.findByEmail(emailAddress);
     if (holder && holder.member_id !== memberId) {
       return true;
     }
-    const reservedFor = repositories.emailRestores.reservedBy(emailAddress, now);
+    const reservedFor = await repositories.emailRestores.reservedBy(emailAddress, now);
     return reservedFor !== undefined && reservedFor !== memberId;
   }
 
   /** The notice to the old address, with the link that takes the change back; inside the change's transaction. */
-  function fileAddressChangeNotice(member: MemberRow, newEmailAddress: string, now: Date): void {
+  async function fileAddressChangeNotice(member: MemberRow, newEmailAddress: string, now: Date): Promise<void> {
     const secret = newSecret();
-    repositories.emailRestores.add(digestSecret(secret), member.member_id, member.email_address, now, new Date(now.getTime() + EMAIL_RESTORE_DAYS * DAY_MS));
-    repositories.outbox.add({
+    await repositories.emailRestores.add(digestSecret(secret), member.member_id, member.email_address, now, new Date(now.getTime() + EMAIL_RESTORE_DAYS * DAY_MS));
+    await repositories.outbox.add({
       created_at: now.toISOString(),
       member_id: member.member_id,
       to_address: member.email_address,
@@ -103,9 +108,9 @@ export function registerMemberRoutes(app: FastifyInstance, context: ServiceConte
     });
   }
 
-  function answerMember(reply: FastifyReply, memberId: string) {
-    const row = members.findById(memberId);
-    return row ? reply.code(200).send(memberJson(row)) : sendNotFound(reply, 'The member');
+  async function answerMember(reply: FastifyReply, memberId: string) {
+    const row = await members.findById(memberId);
+    return row ? reply.code(200).send(await memberJson(row)) : sendNotFound(reply, 'The member');
   }
 
   app.post<{ Body: MemberPostBody }>(
@@ -117,7 +122,7 @@ export function registerMemberRoutes(app: FastifyInstance, context: ServiceConte
     async (request, reply) => {
       const body = request.body;
       const now = options.clock();
-      const { errors, value: profile } = checkProfile(body, isStore, now);
+      const { errors, value: profile } = checkProfile(body, await storeCheck(), now);
       const password = checkNewPassword('Password', body.Password, errors);
       if (body.AcceptTerms !== true) {
         errors.push('The Terms and Conditions must be accepted.');
@@ -126,24 +131,24 @@ export function registerMemberRoutes(app: FastifyInstance, context: ServiceConte
         return sendValidationErrors(reply, errors);
       }
       // Counted before the address is looked up: the budget also bounds probing for taken addresses.
-      const budget = context.budgets.registration(request.ip);
+      const budget = await context.budgets.registration(request.ip);
       if (!budget.allowed) {
         return sendTooManyRequests(reply, budget.retryAfterSeconds, 'Too many registrations from this network. Please try again later.');
       }
-      if (emailTaken(profile.emailAddress, undefined, now)) {
+      if (await emailTaken(profile.emailAddress, undefined, now)) {
         return sendValidationErrors(reply, [EMAIL_TAKEN]);
       }
       const passwordHash = await hashPassword(password);
       const signupToken = newSecret();
       const signupTokenExpiresAt = new Date(now.getTime() + SIGNUP_TOKEN_DAYS * 24 * 60 * 60 * 1000).toISOString();
-      keepWeeklyDealsCurrent(repositories, now);
+      await keepWeeklyDealsCurrent(repositories, now);
       let memberId = newMemberId();
       try {
-        repositories.db.transaction(() => {
-          while (members.findById(memberId)) {
+        await repositories.transaction(async () => {
+          while (await members.findById(memberId)) {
             memberId = newMemberId();
           }
-          members.insert({
+          await members.insert({
             ...profile,
             memberId,
             passwordHash,
@@ -156,8 +161,8 @@ export function registerMemberRoutes(app: FastifyInstance, context: ServiceConte
             signupTokenExpiresAt,
             now: now.toISOString(),
           });
-          repositories.wallet.issueDealsForEveryone(memberId, now);
-        }).immediate();
+          await repositories.wallet.issueDealsForEveryone(memberId, now);
+        });
       } catch (error) {
         if (error instanceof EmailTakenError) {
           return sendValidationErrors(reply, [EMAIL_TAKEN]);
@@ -193,27 +198,25 @@ export function registerMemberRoutes(app: FastifyInstance, context: ServiceConte
     },
     async (request, reply) => {
       const now = options.clock();
-      const { errors, value: profile } = checkProfile(request.body, isStore, now);
+      const { errors, value: profile } = checkProfile(request.body, await storeCheck(), now);
       if (mismatchedMemberId(request.body.MemberId, request.memberId)) {
         errors.unshift('MemberId does not match the member being updated.');
       }
       if (errors.length > 0) {
         return sendValidationErrors(reply, errors);
       }
-      if (emailTaken(profile.emailAddress, request.memberId, now)) {
+      if (await emailTaken(profile.emailAddress, request.memberId, now)) {
         return sendValidationErrors(reply, [EMAIL_TAKEN]);
       }
       try {
-        repositories.db
-          .transaction(() => {
-            const current = members.findById(request.memberId);
-            if (current && current.email_address.toLowerCase() !== profile.emailAddress.toLowerCase()) {
-              fileAddressChangeNotice(current, profile.emailAddress, now);
-            }
-            // The password, the terms and the verification flag are not the member's to set here.
-            members.updateProfile(request.memberId, profile, now.toISOString());
-          })
-          .immediate();
+        await repositories.transaction(async () => {
+          const current = await members.findById(request.memberId);
+          if (current && current.email_address.toLowerCase() !== profile.emailAddress.toLowerCase()) {
+            await fileAddressChangeNotice(current, profile.emailAddress, now);
+          }
+          // The password, the terms and the verification flag are not the member's to set here.
+          await members.updateProfile(request.memberId, profile, now.toISOString());
+        });
       } catch (error) {
         if (error instanceof EmailTakenError) {
           return sendValidationErrors(reply, [EMAIL_TAKEN]);
@@ -244,7 +247,7 @@ export function registerMemberRoutes(app: FastifyInstance, context: ServiceConte
       if (errors.length > 0) {
         return sendValidationErrors(reply, errors);
       }
-      if (!members.completeSignup(request.memberId, digestSecret(signupToken), details, now.toISOString())) {
+      if (!(await members.completeSignup(request.memberId, digestSecret(signupToken), details, now.toISOString()))) {
         return sendValidationErrors(reply, ['The sign-up token is not valid or was already used.']);
       }
       return answerMember(reply, request.memberId);
@@ -267,29 +270,27 @@ export function registerMemberRoutes(app: FastifyInstance, context: ServiceConte
       if (errors.length > 0) {
         return sendValidationErrors(reply, errors);
       }
-      const member = members.findById(request.memberId);
+      const member = await members.findById(request.memberId);
       if (!member) {
         return sendNotFound(reply, 'The member');
       }
       // The existing password is guessed no more often than at the log-in.
-      const reservation = context.throttle.reserve({ memberId: member.member_id });
+      const reservation = await context.throttle.reserve({ memberId: member.member_id });
       if (reservation.outcome === 'locked') {
         return sendTooManyRequests(reply, reservation.retryAfterSeconds, 'Too many failed log-ins for this address. Please try again later.');
       }
       if (!(await verifyPassword(request.body.ExistingPassword, member.password_hash))) {
-        reservation.failed();
+        await reservation.failed();
         return sendValidationErrors(reply, ['Existing Password is incorrect.']);
       }
-      reservation.succeeded();
+      await reservation.succeeded();
       const passwordHash = await hashPassword(newPassword);
-      repositories.db
-        .transaction(() => {
-          const now = options.clock();
-          members.setPasswordHash(request.memberId, passwordHash, now.toISOString());
-          // A stolen session must not outlive the member's remedy; the one that changed it goes on.
-          repositories.refreshTokens.revokeOthers(request.memberId, request.familyId, now);
-        })
-        .immediate();
+      await repositories.transaction(async () => {
+        const now = options.clock();
+        await members.setPasswordHash(request.memberId, passwordHash, now.toISOString());
+        // A stolen session must not outlive the member's remedy; the one that changed it goes on.
+        await repositories.refreshTokens.revokeOthers(request.memberId, request.familyId, now);
+      });
       return reply.code(200).send();
     },
   );
@@ -317,7 +318,7 @@ export function registerMemberRoutes(app: FastifyInstance, context: ServiceConte
       if (errors.length > 0) {
         return sendValidationErrors(reply, errors);
       }
-      members.upsertPushToken(request.memberId, deviceId, pushToken, request.body.Enabled, options.clock().toISOString());
+      await members.upsertPushToken(request.memberId, deviceId, pushToken, request.body.Enabled, options.clock().toISOString());
       return reply.code(200).send();
     },
   );
@@ -326,7 +327,7 @@ export function registerMemberRoutes(app: FastifyInstance, context: ServiceConte
     '/members/close-account/:id',
     { onRequest: authenticate, schema: { params: MemberIdParamsSchema, response: errorResponses } },
     async (request, reply) => {
-      members.delete(request.memberId);
+      await members.delete(request.memberId);
       return reply.code(200).send();
     },
   );

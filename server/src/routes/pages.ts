@@ -89,14 +89,14 @@ export function registerPageRoutes(app: FastifyInstance, context: ServiceContext
 
   app.get('/pages/specials', async (_request, reply) => {
     const now = options.clock();
-    keepWeeklyDealsCurrent(repositories, now);
-    return sendHtml(reply, renderSpecialsPage(repositories.wallet.dealsForEveryone(now)));
+    await keepWeeklyDealsCurrent(repositories, now);
+    return sendHtml(reply, renderSpecialsPage(await repositories.wallet.dealsForEveryone(now)));
   });
 
-  app.get('/pages/store', async (_request, reply) => sendHtml(reply, renderStorePage(repositories.locations.active())));
+  app.get('/pages/store', async (_request, reply) => sendHtml(reply, renderStorePage(await repositories.locations.active())));
 
   app.get('/pages/order', async (_request, reply) =>
-    sendHtml(reply, renderOrderPage(repositories.locations.active())),
+    sendHtml(reply, renderOrderPage(await repositories.locations.active())),
   );
 
   app.get<{ Querystring: Static<typeof ResetQuery> }>(
@@ -104,7 +104,7 @@ export function registerPageRoutes(app: FastifyInstance, context: ServiceContext
     { schema: { querystring: ResetQuery } },
     async (request, reply) => {
       const token = request.query.token ?? '';
-      const valid = token !== '' && repositories.passwordResets.findValid(digestSecret(token), options.clock()) !== undefined;
+      const valid = token !== '' && (await repositories.passwordResets.findValid(digestSecret(token), options.clock())) !== undefined;
       return sendReset(reply, valid ? { kind: 'form', token } : { kind: 'invalid' }, valid ? 200 : 400);
     },
   );
@@ -115,7 +115,7 @@ export function registerPageRoutes(app: FastifyInstance, context: ServiceContext
     async (request, reply) => {
       const { token = '', password = '', confirm = '' } = request.body;
       const tokenHash = digestSecret(token);
-      const memberId = token === '' ? undefined : repositories.passwordResets.findValid(tokenHash, options.clock());
+      const memberId = token === '' ? undefined : await repositories.passwordResets.findValid(tokenHash, options.clock());
       if (memberId === undefined) {
         return sendReset(reply, { kind: 'invalid' }, 400);
       }
@@ -126,19 +126,17 @@ export function registerPageRoutes(app: FastifyInstance, context: ServiceContext
         return sendReset(reply, { kind: 'form', token, error: 'The two passwords do not match.' }, 400);
       }
       const passwordHash = await hashPassword(password);
-      const saved = repositories.db
-        .transaction(() => {
-          const now = options.clock();
-          if (!repositories.passwordResets.use(tokenHash, now)) {
-            return false;
-          }
-          repositories.members.setPasswordHash(memberId, passwordHash, now.toISOString());
-          // Whoever knew the old password is out, and no other link works any more.
-          repositories.refreshTokens.revokeMember(memberId, now);
-          repositories.passwordResets.voidMember(memberId, now);
-          return true;
-        })
-        .immediate();
+      const saved = await repositories.transaction(async () => {
+        const now = options.clock();
+        if (!(await repositories.passwordResets.use(tokenHash, now))) {
+          return false;
+        }
+        await repositories.members.setPasswordHash(memberId, passwordHash, now.toISOString());
+        // Whoever knew the old password is out, and no other link works any more.
+        await repositories.refreshTokens.revokeMember(memberId, now);
+        await repositories.passwordResets.voidMember(memberId, now);
+        return true;
+      });
       return saved ? sendReset(reply, { kind: 'done' }) : sendReset(reply, { kind: 'invalid' }, 400);
     },
   );
@@ -148,7 +146,7 @@ export function registerPageRoutes(app: FastifyInstance, context: ServiceContext
     { schema: { querystring: ResetQuery } },
     async (request, reply) => {
       const token = request.query.token ?? '';
-      const restore = token === '' ? undefined : repositories.emailRestores.findValid(digestSecret(token), options.clock());
+      const restore = token === '' ? undefined : await repositories.emailRestores.findValid(digestSecret(token), options.clock());
       return restore === undefined
         ? sendRestore(reply, { kind: 'invalid' }, 400)
         : sendRestore(reply, { kind: 'form', token, emailAddress: restore.old_email_address });
@@ -160,28 +158,31 @@ export function registerPageRoutes(app: FastifyInstance, context: ServiceContext
     { bodyLimit: 4 * 1024, schema: { body: RestoreForm } },
     async (request, reply) => {
       const token = request.body.token ?? '';
-      const outcome = repositories.db
-        .transaction((): RestorePageState => {
-          const now = options.clock();
-          const restore = token === '' ? undefined : repositories.emailRestores.findValid(digestSecret(token), now);
-          if (restore === undefined) {
-            return { kind: 'invalid' };
+      const outcome = await repositories.transaction(async (): Promise<RestorePageState> => {
+        const now = options.clock();
+        const restore = token === '' ? undefined : await repositories.emailRestores.findValid(digestSecret(token), now);
+        if (restore === undefined) {
+          return { kind: 'invalid' };
+        }
+        // Asked first: where a failed statement ends the whole transaction, the catch below comes too late.
+        const holder = await repositories.members.findByEmail(restore.old_email_address);
+        if (holder !== undefined && holder.member_id !== restore.member_id) {
+          return { kind: 'taken' };
+        }
+        try {
+          await repositories.members.setEmailAddress(restore.member_id, restore.old_email_address, now.toISOString());
+        } catch (error) {
+          if (error instanceof EmailTakenError) {
+            return { kind: 'taken' };
           }
-          try {
-            repositories.members.setEmailAddress(restore.member_id, restore.old_email_address, now.toISOString());
-          } catch (error) {
-            if (error instanceof EmailTakenError) {
-              return { kind: 'taken' };
-            }
-            throw error;
-          }
-          repositories.emailRestores.use(restore, now);
-          // A password reset sent to the other address must not work either.
-          repositories.passwordResets.voidMember(restore.member_id, now);
-          repositories.refreshTokens.revokeMember(restore.member_id, now);
-          return { kind: 'done', emailAddress: restore.old_email_address };
-        })
-        .immediate();
+          throw error;
+        }
+        await repositories.emailRestores.use(restore, now);
+        // A password reset sent to the other address must not work either.
+        await repositories.passwordResets.voidMember(restore.member_id, now);
+        await repositories.refreshTokens.revokeMember(restore.member_id, now);
+        return { kind: 'done', emailAddress: restore.old_email_address };
+      });
       return sendRestore(reply, outcome, outcome.kind === 'done' ? 200 : 400);
     },
   );

@@ -15,21 +15,21 @@ export function registerPasswordResetRoutes(app: FastifyInstance, context: Servi
     '/password_reset',
     { bodyLimit: 4 * 1024, schema: { body: PasswordResetBodySchema, response: { 200: PasswordResetAnswerSchema, ...errorResponses } } },
     async (request, reply) => {
-      const member = repositories.members.findByEmail(request.body.EmailAddress);
+      const member = await repositories.members.findByEmail(request.body.EmailAddress);
       if (!member) {
         return reply.code(200).send({ MemberFound: false });
       }
       // Over the budget the answer stays the same; only the mail is not filed.
-      if (!context.budgets.resetMail(member.member_id)) {
+      if (!(await context.budgets.resetMail(member.member_id))) {
         return reply.code(200).send({ MemberFound: true });
       }
       const now = options.clock();
       const secret = newSecret();
-      repositories.db.transaction(() => {
+      await repositories.transaction(async () => {
         // One link at a time: a newer message makes the older ones void.
-        repositories.passwordResets.voidMember(member.member_id, now);
-        repositories.passwordResets.add(digestSecret(secret), member.member_id, new Date(now.getTime() + RESET_LINK_MINUTES * 60_000));
-        repositories.outbox.add({
+        await repositories.passwordResets.voidMember(member.member_id, now);
+        await repositories.passwordResets.add(digestSecret(secret), member.member_id, new Date(now.getTime() + RESET_LINK_MINUTES * 60_000));
+        await repositories.outbox.add({
           created_at: now.toISOString(),
           member_id: member.member_id,
           to_address: member.email_address,
@@ -45,7 +45,7 @@ export function registerPasswordResetRoutes(app: FastifyInstance, context: Servi
             'If it was not you, ignore this message: your password stays as it is.',
           ].join('\n'),
         });
-      }).immediate();
+      });
       return reply.code(200).send({ MemberFound: true });
     },
   );

@@ -32,7 +32,7 @@ export function registerRewardRoutes(app: FastifyInstance, context: ServiceConte
     '/members/:id/points',
     { onRequest: authenticate, schema: { params: MemberIdParamsSchema, response: { 200: PointsJsonSchema, ...errorResponses } } },
     async (request, reply) => {
-      const points = repositories.wallet.points(request.memberId);
+      const points = await repositories.wallet.points(request.memberId);
       if (!points) {
         return sendNotFound(reply, 'The member');
       }
@@ -47,7 +47,7 @@ export function registerRewardRoutes(app: FastifyInstance, context: ServiceConte
     '/members/:id/rewards/capacity',
     { onRequest: authenticate, schema: { params: MemberIdParamsSchema, response: { 200: CapacityJsonSchema, ...errorResponses } } },
     async (request, reply) => {
-      const points = repositories.wallet.points(request.memberId);
+      const points = await repositories.wallet.points(request.memberId);
       if (!points) {
         return sendNotFound(reply, 'The member');
       }
@@ -60,7 +60,7 @@ export function registerRewardRoutes(app: FastifyInstance, context: ServiceConte
     { schema: { response: { 200: Type.Array(CatalogueRewardJsonSchema), ...errorResponses } } },
     async (_request, reply) =>
       reply.code(200).send(
-        repositories.wallet.catalogue().map((reward) => ({
+        (await repositories.wallet.catalogue()).map((reward) => ({
           id: reward.incentive_id,
           rewardTypeId: reward.incentive_type_id,
           rewardName: reward.headline,
@@ -84,7 +84,7 @@ export function registerRewardRoutes(app: FastifyInstance, context: ServiceConte
       if (request.body.MemberId !== request.memberId) {
         return sendValidationErrors(reply, ['MemberId does not match the member in the address.']);
       }
-      const outcome = repositories.wallet.purchase(request.memberId, request.body.IncentiveId, options.clock());
+      const outcome = await repositories.wallet.purchase(request.memberId, request.body.IncentiveId, options.clock());
       return reply.code(200).send({
         returnCode: outcome.returnCode,
         returnDescription: RETURN_DESCRIPTIONS[outcome.returnCode] ?? '',

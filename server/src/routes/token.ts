@@ -28,12 +28,12 @@ export function registerTokenRoutes(app: FastifyInstance, context: ServiceContex
   async function rehashIfOutdated(member: MemberRow, password: string): Promise<void> {
     if (needsRehash(member.password_hash)) {
       const passwordHash = await hashPassword(password);
-      repositories.members.replacePasswordHash(member.member_id, member.password_hash, passwordHash, options.clock().toISOString());
+      await repositories.members.replacePasswordHash(member.member_id, member.password_hash, passwordHash, options.clock().toISOString());
     }
   }
 
   async function answerTokens(reply: FastifyReply, memberId: string, familyId: string, tokenId: string, expiresAt: Date) {
-    const generation = repositories.members.accessGeneration(memberId);
+    const generation = await repositories.members.accessGeneration(memberId);
     if (generation === undefined) {
       return refuse(reply, 400, 'invalid_grant', INVALID_CREDENTIALS);
     }
@@ -59,31 +59,31 @@ export function registerTokenRoutes(app: FastifyInstance, context: ServiceContex
     if (username.length > MAX_USERNAME_LENGTH) {
       return refuse(reply, 400, 'invalid_request', `username must not be longer than ${MAX_USERNAME_LENGTH} characters.`);
     }
-    const member = repositories.members.findByEmail(username);
-    const reservation = throttle.reserve(member ? { memberId: member.member_id } : { unknownName: username });
+    const member = await repositories.members.findByEmail(username);
+    const reservation = await throttle.reserve(member ? { memberId: member.member_id } : { unknownName: username });
     if (reservation.outcome === 'locked') {
       reply.header('Retry-After', String(reservation.retryAfterSeconds));
       return refuse(reply, 429, 'invalid_grant', 'Too many failed log-ins for this address. Please try again later.');
     }
-    const budget = budgets.failedGrant(request.ip);
+    const budget = await budgets.failedGrant(request.ip);
     if (!budget.allowed) {
-      reservation.release();
+      await reservation.release();
       reply.header('Retry-After', String(budget.retryAfterSeconds));
       return refuse(reply, 429, 'invalid_grant', 'Too many failed log-ins from this network. Please try again later.');
     }
     const accepted = member ? await verifyPassword(password, member.password_hash) : await verifyAgainstNothing(password);
     if (!member || !accepted) {
-      reservation.failed();
+      await reservation.failed();
       return refuse(reply, 400, 'invalid_grant', INVALID_CREDENTIALS);
     }
-    reservation.succeeded();
-    budgets.refundFailedGrant(request.ip, budget);
+    await reservation.succeeded();
+    await budgets.refundFailedGrant(request.ip, budget);
     await rehashIfOutdated(member, password);
     const now = options.clock();
     const familyId = randomUUID();
     const tokenId = randomUUID();
     const expiresAt = refreshExpiry(now);
-    repositories.refreshTokens.startFamily(member.member_id, familyId, tokenId, now, expiresAt);
+    await repositories.refreshTokens.startFamily(member.member_id, familyId, tokenId, now, expiresAt);
     return answerTokens(reply, member.member_id, familyId, tokenId, expiresAt);
   }
 
@@ -100,7 +100,7 @@ export function registerTokenRoutes(app: FastifyInstance, context: ServiceContex
     const now = options.clock();
     const tokenId = randomUUID();
     const expiresAt = refreshExpiry(now);
-    const outcome = repositories.refreshTokens.rotate({
+    const outcome = await repositories.refreshTokens.rotate({
       presentedTokenId: claims.tokenId,
       familyId: claims.familyId,
       memberId: claims.memberId,
