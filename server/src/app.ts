@@ -6,11 +6,14 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import fastify, { type FastifyInstance } from 'fastify';
 
-import { resolveAppOptions, type AppInput } from './appOptions';
+import { resolveAppOptions, type AppInput, type AppOptions } from './appOptions';
 import { LoginThrottle } from './auth/loginThrottle';
 import { ephemeralSigningKey, loadSigningKey } from './auth/signingKey';
 import { TokenService } from './auth/tokenService';
 import { ConfigurationStore } from './configurationStore';
+import { openPgStore } from './db/postgres/pgStore';
+import { loadSharedSigningKey } from './db/postgres/pgSigningKeys';
+import type { Repositories } from './db/repositories';
 import { openSqliteStore } from './db/sqliteStore';
 import { seedOnFirstStart } from './db/seed';
 import { createErrorHandler } from './http/errorHandler';
@@ -20,6 +23,7 @@ import { LOOPBACK_ORIGIN } from './http/loopback';
 import { API_PREFIX, PublicUrls } from './http/publicUrls';
 import { RequestBudgets } from './http/requestBudgets';
 import { PushHub } from './push/pushHub';
+import type { SigningKey } from './auth/signingKey';
 import { registerConfigurationRoutes } from './routes/configuration';
 import { registerDevRoutes } from './routes/dev';
 import { registerIncentiveRoutes } from './routes/incentives';
@@ -36,6 +40,27 @@ import type { ServiceContext } from './serviceContext';
 export const DATABASE_FILE = 'loyalty.db';
 
 
+/** PostgreSQL when a URL is set, SQLite otherwise; the signing key lives with the data. */
+async function openStorage(options: AppOptions): Promise<{ repositories: Repositories; signingKey: SigningKey }> {
+  if (options.databaseUrl !== undefined) {
+    const repositories = await openPgStore(options.databaseUrl, options.maxLogEntries);
+    try {
+      return { repositories, signingKey: await loadSharedSigningKey(repositories.database) };
+    } catch (error) {
+      await repositories.close();
+      throw error;
+    }
+  }
+  const repositories = openSqliteStore(options.dataDir === undefined ? undefined : path.join(options.dataDir, DATABASE_FILE), options.maxLogEntries);
+  try {
+    const signingKey = options.dataDir === undefined ? await ephemeralSigningKey() : await loadSigningKey(options.dataDir);
+    return { repositories, signingKey };
+  } catch (error) {
+    await repositories.close();
+    throw error;
+  }
+}
+
 declare module 'fastify' {
   interface FastifyInstance {
     /** The service's shared state, for the command line and the tests. */
@@ -49,12 +74,11 @@ declare module 'fastify' {
  */
 export async function buildApp(input: AppInput = {}): Promise<FastifyInstance> {
   const options = resolveAppOptions({ ...input, assetsDir: input.assetsDir ?? path.join(findServerRoot(), 'assets') });
-  if (options.dataDir !== undefined) {
+  if (options.dataDir !== undefined && options.databaseUrl === undefined) {
     mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
   }
-  const repositories = openSqliteStore(options.dataDir === undefined ? undefined : path.join(options.dataDir, DATABASE_FILE), options.maxLogEntries);
+  const { repositories, signingKey } = await openStorage(options);
   try {
-    const signingKey = options.dataDir === undefined ? await ephemeralSigningKey() : await loadSigningKey(options.dataDir);
     await seedOnFirstStart(repositories, options.seed, options.clock());
 
     const app = fastify({
@@ -65,6 +89,7 @@ export async function buildApp(input: AppInput = {}): Promise<FastifyInstance> {
       trustProxy: options.trustedProxies.length > 0 ? options.trustedProxies : false,
       ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
     });
+    const push = new PushHub();
     const urls = new PublicUrls(() => app.server.address(), options.publicOrigin);
     const context: ServiceContext = {
       options,
@@ -73,9 +98,11 @@ export async function buildApp(input: AppInput = {}): Promise<FastifyInstance> {
       throttle: new LoginThrottle(repositories, options.loginThrottle, options.clock),
       budgets: new RequestBudgets(repositories.budgets, options.budgets, options.clock),
       urls,
-      push: new PushHub(),
+      push,
+      pushBus: repositories.pushBus(push),
       configuration: new ConfigurationStore(repositories.settings, urls),
     };
+    await repositories.start();
     app.decorate('loyalty', context);
     app.decorateRequest('memberId', '');
     app.decorateRequest('familyId', '');

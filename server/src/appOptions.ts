@@ -9,6 +9,8 @@ export interface AppOptions {
   dev: boolean;
   /** Folder for the database file and the signing key; unset keeps both in memory. */
   dataDir?: string;
+  /** A PostgreSQL connection URL (postgres://user@host:port/name); unset keeps the data in SQLite. */
+  databaseUrl?: string;
   /** Folder of the images and other files the service serves. */
   assetsDir: string;
   /** Origin used in links and in "BaseUrl" (for example http://192.168.1.20:4000); unset takes the address it listens on. */

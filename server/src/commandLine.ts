@@ -23,6 +23,8 @@ export const USAGE = `Usage: npm run server -- [options]
   --dev                      development mode: adds the /dev/ control API
   --memory                   fresh in-memory database with the demo data (nothing is written)
   --data <folder>            folder of the database and signing key (default ./data)
+  --database <url>           keep the data in PostgreSQL 15+ (postgres://user@host:port/name; default:
+                             DATABASE_URL when set, otherwise SQLite in the data folder)
   --workers <n>              processes that serve the one address and share the data folder (default 1)
   --latency <ms>             hold every answer back this long
   --access-token-ttl <s>     lifetime of access tokens (default 900)
@@ -53,8 +55,8 @@ function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
-/** Reads the command line; `cwd` decides where the default data folder is. */
-export function parseCommandLine(args: string[], cwd: string): CommandLine {
+/** Reads the command line; `cwd` decides where the default data folder is, `env` holds DATABASE_URL. */
+export function parseCommandLine(args: string[], cwd: string, env: Record<string, string | undefined> = {}): CommandLine {
   const { values } = parseArgs({
     args,
     strict: true,
@@ -65,6 +67,7 @@ export function parseCommandLine(args: string[], cwd: string): CommandLine {
       dev: { type: 'boolean', default: false },
       memory: { type: 'boolean', default: false },
       data: { type: 'string' },
+      database: { type: 'string' },
       latency: { type: 'string' },
       workers: { type: 'string' },
       'access-token-ttl': { type: 'string' },
@@ -94,6 +97,15 @@ export function parseCommandLine(args: string[], cwd: string): CommandLine {
   if (workers < 1) {
     throw new Error('--workers must be at least 1');
   }
+  const databaseUrl = values.database ?? (values.memory ? undefined : env.DATABASE_URL || undefined);
+  if (databaseUrl !== undefined) {
+    if (values.memory) {
+      throw new Error('--database and --memory exclude each other');
+    }
+    if (!/^postgres(ql)?:\/\/[^\s]+$/.test(databaseUrl)) {
+      throw new Error('--database needs a PostgreSQL URL such as postgres://loyalty@127.0.0.1:5432/loyalty');
+    }
+  }
   // In memory, each process would keep a database of its own.
   if (workers > 1 && values.memory) {
     throw new Error('--workers above 1 needs a data folder, not --memory');
@@ -110,6 +122,7 @@ export function parseCommandLine(args: string[], cwd: string): CommandLine {
     app: {
       dev,
       dataDir: values.memory ? undefined : path.resolve(cwd, values.data ?? 'data'),
+      databaseUrl,
       latencyMs: wholeNumber('latency', values.latency, 0, 60_000),
       accessTokenTtlSeconds,
       refreshReuseGraceSeconds: wholeNumber('refresh-reuse-grace', values['refresh-reuse-grace'], 30, 300),

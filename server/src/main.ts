@@ -4,6 +4,17 @@ import { buildApp } from './app';
 import { parseCommandLine, USAGE, type CommandLine } from './commandLine';
 import { consoleLogger } from './serviceLogger';
 
+/** The database's address without a password that the URL may carry. */
+function redactedUrl(databaseUrl: string): string {
+  try {
+    const url = new URL(databaseUrl);
+    url.password = '';
+    return url.toString();
+  } catch {
+    return 'the given URL';
+  }
+}
+
 function listeningLine(commandLine: CommandLine, port: number): string {
   return `listening on http://${commandLine.host.includes(':') ? `[${commandLine.host}]` : commandLine.host}:${port}`;
 }
@@ -19,7 +30,8 @@ async function serve(commandLine: CommandLine): Promise<void> {
   const { options, urls } = app.loyalty;
   if (!cluster.isWorker || cluster.worker?.id === 1) {
     const seed = options.seed;
-    const storage = options.dataDir === undefined ? 'in memory' : `in ${options.dataDir}`;
+    const storage =
+      options.databaseUrl !== undefined ? `on PostgreSQL at ${redactedUrl(options.databaseUrl)}` : options.dataDir === undefined ? 'in memory' : `in ${options.dataDir}`;
     consoleLogger.info(`database ${storage}${options.dev ? ', development mode (/dev/ API on)' : ''}`);
     consoleLogger.info(`API base URL ${urls.apiBase()}, configuration endpoint ${urls.apiBase()}/members/api`);
     // The password is shown only where the control API is on anyway (development machines).
@@ -119,7 +131,7 @@ function superviseWorkers(commandLine: CommandLine): void {
 async function main(): Promise<void> {
   let commandLine;
   try {
-    commandLine = parseCommandLine(process.argv.slice(2), process.cwd());
+    commandLine = parseCommandLine(process.argv.slice(2), process.cwd(), process.env);
   } catch (error) {
     consoleLogger.error(error instanceof Error ? error.message : String(error));
     consoleLogger.error(USAGE);

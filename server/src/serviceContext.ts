@@ -5,6 +5,7 @@ import type { TokenService } from './auth/tokenService';
 import type { Repositories } from './db/repositories';
 import type { PublicUrls } from './http/publicUrls';
 import type { RequestBudgets } from './http/requestBudgets';
+import type { PushBus } from './push/pushBus';
 import type { PushHub } from './push/pushHub';
 
 /** Everything the request handlers share. */
@@ -16,5 +17,7 @@ export interface ServiceContext {
   budgets: RequestBudgets;
   urls: PublicUrls;
   push: PushHub;
+  /** Delivers to the streams of every process on the store. */
+  pushBus: PushBus;
   configuration: ConfigurationStore;
 }

@@ -17,7 +17,7 @@ interface StoredKey {
   jwk: JWK;
 }
 
-async function fromJwk(jwk: JWK): Promise<SigningKey> {
+export async function fromJwk(jwk: JWK): Promise<SigningKey> {
   const { d: _private, ...publicJwk } = jwk;
   const privateKey = await importJWK(jwk, SIGNING_ALGORITHM);
   const publicKey = await importJWK(publicJwk, SIGNING_ALGORITHM);
@@ -27,7 +27,7 @@ async function fromJwk(jwk: JWK): Promise<SigningKey> {
   return { kid: await calculateJwkThumbprint(publicJwk), privateKey, publicKey };
 }
 
-async function newJwk(): Promise<JWK> {
+export async function newJwk(): Promise<JWK> {
   const { privateKey } = await generateKeyPair(SIGNING_ALGORITHM, { extractable: true });
   return exportJWK(privateKey);
 }

@@ -1,4 +1,6 @@
 import type { Async } from './asyncFacade';
+import type { PushBus } from '../push/pushBus';
+import type { PushHub } from '../push/pushHub';
 import type { BudgetRepository } from './budgetRepository';
 import type { EmailRestoreRepository } from './emailRestoreRepository';
 import type { LocationRepository } from './locationRepository';
@@ -66,5 +68,9 @@ export interface Repositories {
   transaction<T>(work: () => Promise<T>, options?: TransactionOptions): Promise<T>;
   /** Deletes every row the service filed. */
   wipe(): Promise<void>;
+  /** How push messages reach the streams of this process's hub and, where the store connects them, of the others. */
+  pushBus(hub: PushHub): PushBus;
+  /** Starts hearing other processes' changes; after `pushBus`. */
+  start(): Promise<void>;
   close(): Promise<void>;
 }

@@ -1,5 +1,6 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 
+import { localPushBus } from '../push/pushBus';
 import { asyncFacade } from './asyncFacade';
 import { BudgetRepository } from './budgetRepository';
 import { EmailRestoreRepository } from './emailRestoreRepository';
@@ -137,6 +138,8 @@ export function openSqliteStore(file: string | undefined, maxLogEntries: number)
           db.prepare(`DELETE FROM ${table}`).run();
         }
       }),
+    pushBus: localPushBus,
+    start: async () => {},
     close: async () => {
       await queue;
       db.close();

@@ -17,12 +17,27 @@ const STORAGE_FAULT_CODES = [
   'SQLITE_NOMEM',
 ];
 
+// PostgreSQL's SQLSTATE classes of the same kind: connection lost, out of resources, the server
+// going down, its system errors; a transaction that kept failing to serialise; and the client's
+// own network errors.
+const PG_FAULT_CLASSES = ['08', '53', '57', '58', 'XX'];
+const PG_FAULT_CODES = ['40001', '40P01', '55P03', '25006'];
+const NETWORK_FAULT_CODES = ['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'EHOSTUNREACH', 'ENOTFOUND'];
+
 export function storageFaultCode(error: unknown): string | undefined {
   const code = (error as { code?: unknown } | null)?.code;
   if (typeof code !== 'string') {
-    return undefined;
+    // node-postgres says so in words only when the pool or the connection gives up.
+    const message = error instanceof Error ? error.message : '';
+    return /Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error/.test(message) ? 'PG_CONNECTION' : undefined;
   }
-  return STORAGE_FAULT_CODES.some((fault) => code === fault || code.startsWith(`${fault}_`)) ? code : undefined;
+  if (STORAGE_FAULT_CODES.some((fault) => code === fault || code.startsWith(`${fault}_`))) {
+    return code;
+  }
+  if (/^[0-9A-Z]{5}$/.test(code) && (PG_FAULT_CLASSES.includes(code.slice(0, 2)) || PG_FAULT_CODES.includes(code))) {
+    return `PG_${code}`;
+  }
+  return NETWORK_FAULT_CODES.includes(code) ? code : undefined;
 }
 
 export function isStorageFault(error: unknown): boolean {

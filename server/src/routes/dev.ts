@@ -216,7 +216,7 @@ export function registerDevRoutes(app: FastifyInstance, context: ServiceContext)
       const tokens = (await members.pushTokens(body.memberId))
         .filter((token) => token.enabled === 1)
         .map((token) => token.push_token);
-      const delivered = push.deliver(tokens, {
+      const delivered = await context.pushBus.publish(tokens, {
         title: body.title ?? '',
         body: body.body ?? '',
         data: body.data ?? {},
