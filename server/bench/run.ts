@@ -1,7 +1,8 @@
 /**
  * Measures the loyalty service from a second process: starts it (in memory, development mode)
  * and runs autocannon against "v2/member-incentives" and the password grant (alone and side by
- * side), then the reads again from 1, 2 and 4 worker processes on one data folder, and prints
+ * side), then the reads again from 1, 2 and 4 worker processes on one data folder, and from 1, 2
+ * and 4 on one PostgreSQL database (a throwaway cluster, when PostgreSQL is installed), and prints
  * requests per second and latency percentiles. `npm run -w server bench -- --help` for options.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -13,6 +14,7 @@ import autocannon, { type Options, type Result } from 'autocannon';
 
 import { ApiClient } from '../src/testing/apiClient';
 import { createMember } from '../src/testing/memberFixtures';
+import { findPostgresBin, startPostgresCluster } from '../src/testing/postgresCluster';
 import { startServiceProcess } from '../src/testing/serviceProcess';
 
 const DURING_LOGINS = 8;
@@ -70,13 +72,15 @@ async function measure(name: string, options: Options, warmupSeconds: number): P
   return summarise(name, await autocannon(options));
 }
 
-async function measureWorkers(workers: number, connections: number, duration: number, warmup: number): Promise<Measurement> {
+/** The reads from `workers` processes on one store: a data folder, or a PostgreSQL database when a URL is given. */
+async function measureWorkers(workers: number, connections: number, duration: number, warmup: number, databaseUrl?: string): Promise<Measurement> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'loyalty-bench-'));
-  const service = await startServiceProcess(['--dev', '--data', dataDir, '--workers', String(workers)]);
+  const store = databaseUrl === undefined ? ['--data', dataDir] : ['--database', databaseUrl];
+  const service = await startServiceProcess(['--dev', ...store, '--workers', String(workers)]);
   try {
     const demo = await new ApiClient(service.baseUrl, service.origin).login('demo@example.com', 'halverns-demo');
     return await measure(
-      `GET v2/member-incentives/{id}, ${workers} worker${workers === 1 ? '' : 's'} on one data folder`,
+      `GET v2/member-incentives/{id}, ${workers} worker${workers === 1 ? '' : 's'} on ${databaseUrl === undefined ? 'one data folder' : 'PostgreSQL'}`,
       {
         url: `${service.baseUrl}/v2/member-incentives/41234567890`,
         connections: connections * CLIENT_THREADS,
@@ -194,8 +198,25 @@ async function main(): Promise<void> {
     for (const workers of WORKER_COUNTS) {
       measurements.push(await measureWorkers(workers, connections, duration, warmup));
     }
+    // The same reads from processes that share one PostgreSQL database (each count on a fresh one).
+    let postgres: { skipped: string } | undefined;
+    if (findPostgresBin() === undefined) {
+      postgres = { skipped: 'PostgreSQL is not installed here' };
+      report(`PostgreSQL: not measured (${postgres.skipped})`);
+    } else {
+      const cluster = await startPostgresCluster();
+      try {
+        for (const workers of WORKER_COUNTS) {
+          const databaseUrl = await cluster.createDatabase();
+          measurements.push(await measureWorkers(workers, connections, duration, warmup, databaseUrl));
+          await cluster.dropDatabase(databaseUrl);
+        }
+      } finally {
+        cluster.stop();
+      }
+    }
     if (values.json) {
-      console.log(JSON.stringify({ connections, durationSeconds: duration, serviceLatencyMs: latency, measurements }));
+      console.log(JSON.stringify({ connections, durationSeconds: duration, serviceLatencyMs: latency, measurements, ...(postgres ? { postgres } : {}) }));
     } else {
       console.log(table(measurements));
     }

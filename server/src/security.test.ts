@@ -15,7 +15,8 @@ import { startTestServer, type TestServer, type TestServerOptions } from './test
 import { ApiClient, tokenClaims, type ApiAnswer, type TokenPair } from './testing/apiClient';
 import { createMember, newMemberBody, type CreatedMember } from './testing/memberFixtures';
 import { startServiceProcess } from './testing/serviceProcess';
-import { sqliteOf } from './testing/sqliteAccess';
+import { sqliteOf, storeQuery } from './testing/storeAccess';
+import { testPostgresUrl } from './testing/postgresCluster';
 import { TestClock } from './testing/testClock';
 
 interface OutboxMessage {
@@ -44,6 +45,8 @@ interface Expected {
 }
 
 interface Row {
+  /** The row looks at SQLite's own files or faults: left out when the tests run on PostgreSQL. */
+  sqliteOnly?: boolean;
   promise: string;
   options?: (clock: TestClock) => TestServerOptions;
   /** Brings the scene to where the request matters; answers what the checks need. */
@@ -99,14 +102,13 @@ function rawRequest(url: string, method: string, headers: Record<string, string>
   });
 }
 
-function rowCount(scene: Scene, table: string): number {
-  return (sqliteOf(scene.server.app).prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+async function rowCount(scene: Scene, table: string): Promise<number> {
+  return Number((await storeQuery<{ n: number }>(scene.server.app, `SELECT count(*) AS n FROM ${table}`))[0]?.n);
 }
 
-function storedHash(scene: Scene): string {
-  return (sqliteOf(scene.server.app).prepare('SELECT password_hash FROM members WHERE member_id = ?').get(scene.member.memberId) as {
-    password_hash: string;
-  }).password_hash;
+async function storedHash(scene: Scene): Promise<string> {
+  const [row] = await storeQuery<{ password_hash: string }>(scene.server.app, 'SELECT password_hash FROM members WHERE member_id = ?', [scene.member.memberId]);
+  return row?.password_hash ?? '';
 }
 
 const OAUTH_429 = /^Too many failed log-ins/;
@@ -296,14 +298,14 @@ const rows: Row[] = [
   {
     promise: 'a user name longer than 254 characters is refused before any work',
     async request(scene) {
-      const budgets = rowCount(scene, 'budgets');
-      scene.checks.push(async () => assert.equal(rowCount(scene, 'budgets'), budgets));
+      const budgets = await rowCount(scene, 'budgets');
+      scene.checks.push(async () => assert.equal(await rowCount(scene, 'budgets'), budgets));
       return scene.client.passwordGrant(`${'x'.repeat(250)}@example.com`, 'anything-at-all');
     },
     expected: { status: 400, body: { error: 'invalid_request', error_description: 'username must not be longer than 254 characters.' } },
     async unchanged(scene) {
-      assert.equal(rowCount(scene, 'unknown_login_failures'), 0);
-      assert.equal(rowCount(scene, 'member_login_failures'), 0);
+      assert.equal(await rowCount(scene, 'unknown_login_failures'), 0);
+      assert.equal(await rowCount(scene, 'member_login_failures'), 0);
     },
   },
   {
@@ -318,13 +320,13 @@ const rows: Row[] = [
     },
     expected: { status: 200 },
     async unchanged(scene) {
-      assert.equal(rowCount(scene, 'unknown_login_failures'), 5);
-      assert.equal(rowCount(scene, 'member_login_failures'), 0);
-      const kept = sqliteOf(scene.server.app).prepare('SELECT subject FROM unknown_login_failures').all() as { subject: string }[];
+      assert.equal(await rowCount(scene, 'unknown_login_failures'), 5);
+      assert.equal(await rowCount(scene, 'member_login_failures'), 0);
+      const kept = await storeQuery<{ subject: string }>(scene.server.app, 'SELECT subject FROM unknown_login_failures');
       assert.ok(kept.every((row) => /^[0-9a-f]{64}$/.test(row.subject)), 'digests, not the names tried');
       scene.clock.advance(15 * 60 + 1);
       await scene.client.passwordGrant('one.more@example.com', 'guess-guess-1');
-      assert.equal(rowCount(scene, 'unknown_login_failures'), 1);
+      assert.equal(await rowCount(scene, 'unknown_login_failures'), 1);
     },
   },
   {
@@ -350,12 +352,13 @@ const rows: Row[] = [
     },
   },
   {
-    promise: 'the lock-out holds across processes sharing a data folder',
+    promise: 'the lock-out holds across processes sharing a data folder (or a database)',
     options: (clock) => ({ clock: clock.now, dataDir: mkdtempSync(path.join(tmpdir(), 'loyalty-shared-')) }),
     async request(scene) {
       const dataDir = scene.server.app.loyalty.options.dataDir ?? '';
       scene.cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
-      const second = await startServiceProcess(['--data', dataDir]);
+      const databaseUrl = scene.server.app.loyalty.options.databaseUrl;
+      const second = await startServiceProcess(databaseUrl === undefined ? ['--data', dataDir] : ['--database', databaseUrl]);
       scene.cleanups.unshift(async () => void (await second.stop()));
       const clients = [scene.client, new ApiClient(second.baseUrl, second.origin)];
       const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => clients[i % 2]?.passwordGrant(scene.member.email, `guess-${i}-guess`)));
@@ -385,8 +388,8 @@ const rows: Row[] = [
     async unchanged(scene) {
       const logged = await scene.client.json('POST', 'Log', { LogLevel: 0, Message: 'from behind a claimed address' });
       assert.equal(logged.status, 200);
-      const stored = sqliteOf(scene.server.app).prepare('SELECT client_address FROM app_logs ORDER BY log_id DESC LIMIT 1').get() as { client_address: string };
-      assert.equal(stored.client_address, '127.0.0.1');
+      const [stored] = await storeQuery<{ client_address: string }>(scene.server.app, 'SELECT client_address FROM app_logs ORDER BY log_id DESC LIMIT 1');
+      assert.equal(stored?.client_address, '127.0.0.1');
     },
   },
   {
@@ -418,6 +421,7 @@ const rows: Row[] = [
   },
   {
     promise: 'a full disk answers 503 with Retry-After, never a 500, prints its cause once, and the session survives',
+    sqliteOnly: true,
     options: (clock) => ({
       clock: clock.now,
       dataDir: mkdtempSync(path.join(tmpdir(), 'loyalty-full-')),
@@ -452,6 +456,7 @@ const rows: Row[] = [
   },
   {
     promise: 'a read-only database answers writes with 503, and reads go on',
+    sqliteOnly: true,
     async request(scene) {
       sqliteOf(scene.server.app).pragma('query_only = ON');
       return changePassword(scene, scene.member.tokens, scene.member.password, 'new-orchard-walk-23');
@@ -477,13 +482,14 @@ const rows: Row[] = [
     },
     expected: { status: 400, body: { Message: 'Validation errors', Errors: ['The request body is nested too deeply.'] } },
     async unchanged(scene) {
-      assert.equal(rowCount(scene, 'app_logs'), 0);
+      assert.equal(await rowCount(scene, 'app_logs'), 0);
       const shallow = await scene.client.json('POST', 'Log', { LogLevel: 0, Message: 'shallow', Parameters: { a: [{ b: '[[[[' }] } });
       assert.equal(shallow.status, 200);
     },
   },
   {
     promise: 'the database files and a data folder the service creates are its owner\'s only',
+    sqliteOnly: true,
     options: (clock) => ({ clock: clock.now, dataDir: path.join(mkdtempSync(path.join(tmpdir(), 'loyalty-modes-')), 'data') }),
     async request(scene) {
       const dataDir = scene.server.app.loyalty.options.dataDir ?? '';
@@ -517,14 +523,14 @@ const rows: Row[] = [
       const salt = randomBytes(16);
       const key = scryptSync(scene.member.password, salt, 32, { N: 16384, r: 8, p: 1 });
       const scrypt = ['scrypt', 16384, 8, 1, salt.toString('base64url'), key.toString('base64url')].join('$');
-      sqliteOf(scene.server.app).prepare('UPDATE members SET password_hash = ? WHERE member_id = ?').run(scrypt, scene.member.memberId);
+      await storeQuery(scene.server.app, 'UPDATE members SET password_hash = ? WHERE member_id = ?', [scrypt, scene.member.memberId]);
       assert.equal(await status(scene.client.passwordGrant(scene.member.email, 'not-the-password')), 400);
-      assert.equal(storedHash(scene), scrypt, 'a failed log-in rehashes nothing');
+      assert.equal(await storedHash(scene), scrypt, 'a failed log-in rehashes nothing');
       return scene.client.passwordGrant(scene.member.email, scene.member.password);
     },
     expected: { status: 200 },
     async unchanged(scene) {
-      assert.match(storedHash(scene), /^\$argon2id\$v=19\$m=19456,t=2,p=1\$/);
+      assert.match(await storedHash(scene), /^\$argon2id\$v=19\$m=19456,t=2,p=1\$/);
       assert.equal(await status(scene.client.passwordGrant(scene.member.email, scene.member.password)), 200);
       assert.equal(await status(scene.client.passwordGrant(scene.member.email, 'not-the-password')), 400);
     },
@@ -539,17 +545,18 @@ const rows: Row[] = [
     },
     expected: { status: 400, headers: { 'www-authenticate': null }, body: { error: 'invalid_client', error_description: 'Client authentication failed.' } },
     async unchanged(scene) {
-      assert.equal(rowCount(scene, 'refresh_token_families'), 1, 'only the fixture\'s own log-in');
+      assert.equal(await rowCount(scene, 'refresh_token_families'), 1, 'only the fixture\'s own log-in');
       const secret = await postForm(scene, 'token', { username: scene.member.email, password: scene.member.password, grant_type: 'password', client_id: 'loyalty_app', client_secret: 'x' });
       assert.equal(secret.status, 400);
-      assert.equal(rowCount(scene, 'refresh_token_families'), 1);
+      assert.equal(await rowCount(scene, 'refresh_token_families'), 1);
     },
   },
 ];
 
 describe('what the service promises against abuse', () => {
+  const onPostgres = testPostgresUrl() !== undefined;
   for (const row of rows) {
-    it(row.promise, async () => {
+    it(row.promise, { skip: onPostgres && row.sqliteOnly === true ? 'looks at SQLite itself' : false }, async () => {
       const clock = new TestClock();
       const server = await startTestServer({ clock: clock.now, ...row.options?.(clock) });
       const client = new ApiClient(server.baseUrl, server.origin);

@@ -8,6 +8,7 @@ import { generateKeyPair, importJWK, SignJWT, type CryptoKey, type JWK } from 'j
 
 import { startTestServer, type TestServer } from '../testServer';
 import { ApiClient, tokenClaims } from '../testing/apiClient';
+import { storeQuery } from '../testing/storeAccess';
 import { TestClock } from '../testing/testClock';
 import { SIGNING_KEY_FILE } from './signingKey';
 import { ACCESS_AUDIENCE, REFRESH_AUDIENCE, TOKEN_ISSUER } from './tokenService';
@@ -50,7 +51,11 @@ describe('the bearer check of member requests', () => {
     client = new ApiClient(server.baseUrl, server.origin);
     memberId = server.demoMember.memberId;
     pointsPath = `members/${memberId}/points`;
-    const stored = JSON.parse(readFileSync(path.join(dataDir, SIGNING_KEY_FILE), 'utf8')) as { jwk: JWK };
+    // The key lives in the data folder, or on PostgreSQL in the database.
+    const [shared] = await storeQuery<{ private_jwk: string }>(server.app, 'SELECT private_jwk FROM signing_keys').catch(() => []);
+    const stored = (
+      shared === undefined ? JSON.parse(readFileSync(path.join(dataDir, SIGNING_KEY_FILE), 'utf8')) : { jwk: JSON.parse(shared.private_jwk) }
+    ) as { jwk: JWK };
     serviceJwk = stored.jwk;
     serviceKey = (await importJWK(stored.jwk, 'ES256')) as CryptoKey;
     familyId = String(tokenClaims((await client.login(server.demoMember.email, server.demoMember.password)).refresh_token).fam);

@@ -4,35 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { startTestServer, type TestServer } from '../testServer';
 import { ApiClient } from '../testing/apiClient';
 import { createMember, type CreatedMember } from '../testing/memberFixtures';
-
-/** Opens a push stream and answers a reader of its "data:" messages. */
-async function openStream(url: string, origin?: string) {
-  const controller = new AbortController();
-  const response = await fetch(url, { signal: controller.signal, headers: origin ? { Origin: origin } : {} });
-  assert.equal(response.status, 200);
-  const reader = response.body?.getReader();
-  assert.ok(reader);
-  const decoder = new TextDecoder();
-  let buffered = '';
-  return {
-    response,
-    async next(): Promise<unknown> {
-      for (;;) {
-        const frame = /^data: (.*)$/m.exec(buffered);
-        if (frame?.[1] !== undefined) {
-          buffered = buffered.slice((frame.index ?? 0) + frame[0].length);
-          return JSON.parse(frame[1]);
-        }
-        const { value, done } = await reader.read();
-        if (done) {
-          throw new Error('the stream ended');
-        }
-        buffered += decoder.decode(value, { stream: true });
-      }
-    },
-    close: () => controller.abort(),
-  };
-}
+import { openStream } from '../testing/pushStream';
 
 describe('the development control API', () => {
   let server: TestServer;

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { startTestServer, type TestServer } from '../testServer';
 import { ApiClient } from '../testing/apiClient';
-import { sqliteOf } from '../testing/sqliteAccess';
+import { storeQuery } from '../testing/storeAccess';
 
 describe('the pages the app links to', () => {
   let server: TestServer;
@@ -38,9 +38,10 @@ describe('the pages the app links to', () => {
   it('escapes what it shows from the database', async () => {
     const hostile = '<script>alert(1)</script>';
     // The flyer's deals come from the seed; no request writes them, so the test does.
-    sqliteOf(server.app)
-      .prepare("UPDATE incentives SET headline = ?, body = ? WHERE for_everyone = 1 AND headline LIKE 'Bananas%'")
-      .run(hostile, `"quoted" & ${hostile}`);
+    await storeQuery(server.app, "UPDATE incentives SET headline = ?, body = ? WHERE for_everyone = 1 AND headline LIKE 'Bananas%'", [
+      hostile,
+      `"quoted" & ${hostile}`,
+    ]);
     const page = await client.request('GET', `${server.origin}/pages/specials`);
     assert.doesNotMatch(page.text, /<script>/);
     assert.match(page.text, /&lt;script&gt;alert\(1\)&lt;\/script&gt;/);

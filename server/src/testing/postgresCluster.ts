@@ -108,3 +108,39 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
     },
   };
 }
+
+/** Set by the PostgreSQL pass of the tests: the cluster's maintenance database, from which test databases are made. */
+export const TEST_POSTGRES_ENV = 'LOYALTY_TEST_POSTGRES';
+
+export function testPostgresUrl(): string | undefined {
+  const url = process.env.LOYALTY_TEST_POSTGRES;
+  return url === undefined || url === '' ? undefined : url;
+}
+
+async function onMaintenanceDatabase(adminUrl: string, statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: adminUrl });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+let scratchCounter = 0;
+
+/** A new empty database on the cluster of `adminUrl`; answers its URL. */
+export async function createScratchDatabase(adminUrl: string): Promise<string> {
+  scratchCounter += 1;
+  const name = `loyalty_test_${process.pid}_${scratchCounter}`;
+  await onMaintenanceDatabase(adminUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+  await onMaintenanceDatabase(adminUrl, `CREATE DATABASE ${name}`);
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+export async function dropScratchDatabase(adminUrl: string, databaseUrl: string): Promise<void> {
+  const name = new URL(databaseUrl).pathname.slice(1);
+  await onMaintenanceDatabase(adminUrl, `DROP DATABASE IF EXISTS ${pg.escapeIdentifier(name)} WITH (FORCE)`);
+}
