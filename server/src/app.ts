@@ -12,7 +12,7 @@ import { ephemeralSigningKey, loadSigningKey } from './auth/signingKey';
 import { TokenService } from './auth/tokenService';
 import { ConfigurationStore } from './configurationStore';
 import { openPgStore } from './db/postgres/pgStore';
-import { loadSharedSigningKey } from './db/postgres/pgSigningKeys';
+import { loadSharedKeyRing } from './db/postgres/pgSigningKeys';
 import type { Repositories } from './db/repositories';
 import { openSqliteStore } from './db/sqliteStore';
 import { seedOnFirstStart } from './db/seed';
@@ -23,7 +23,7 @@ import { LOOPBACK_ORIGIN } from './http/loopback';
 import { API_PREFIX, PublicUrls } from './http/publicUrls';
 import { RequestBudgets } from './http/requestBudgets';
 import { PushHub } from './push/pushHub';
-import type { SigningKey } from './auth/signingKey';
+import type { SigningKey, SigningKeyRing } from './auth/signingKey';
 import { registerConfigurationRoutes } from './routes/configuration';
 import { registerDevRoutes } from './routes/dev';
 import { registerIncentiveRoutes } from './routes/incentives';
@@ -41,11 +41,28 @@ export const DATABASE_FILE = 'loyalty.db';
 
 
 /** PostgreSQL when a URL is set, SQLite otherwise; the signing key lives with the data. */
-async function openStorage(options: AppOptions): Promise<{ repositories: Repositories; signingKey: SigningKey }> {
+interface Storage {
+  repositories: Repositories;
+  signingKey: SigningKey | SigningKeyRing;
+  /** Reads the shared signing keys again (rotating them when due); only where processes share them through the database. */
+  reloadKeys?: () => Promise<SigningKeyRing>;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+// Other processes' rotations are also seen this often, not only at a token with a new key id.
+const KEY_RELOAD_MS = 60 * 60 * 1000;
+
+async function openStorage(options: AppOptions): Promise<Storage> {
   if (options.databaseUrl !== undefined) {
     const repositories = await openPgStore(options.databaseUrl, options.maxLogEntries);
+    const reloadKeys = () =>
+      loadSharedKeyRing(repositories.database, {
+        nowMs: options.clock().getTime(),
+        rotateAfterMs: options.signingKeyDays * DAY_MS,
+        tokenLifetimeMs: Math.max(options.accessTokenTtlSeconds, options.refreshTokenTtlSeconds) * 1000,
+      });
     try {
-      return { repositories, signingKey: await loadSharedSigningKey(repositories.database) };
+      return { repositories, signingKey: await reloadKeys(), reloadKeys };
     } catch (error) {
       await repositories.close();
       throw error;
@@ -77,7 +94,7 @@ export async function buildApp(input: AppInput = {}): Promise<FastifyInstance> {
   if (options.dataDir !== undefined && options.databaseUrl === undefined) {
     mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
   }
-  const { repositories, signingKey } = await openStorage(options);
+  const { repositories, signingKey, reloadKeys } = await openStorage(options);
   try {
     await seedOnFirstStart(repositories, options.seed, options.clock());
 
@@ -94,7 +111,7 @@ export async function buildApp(input: AppInput = {}): Promise<FastifyInstance> {
     const context: ServiceContext = {
       options,
       repositories,
-      tokens: new TokenService(signingKey, options.clock),
+      tokens: new TokenService(signingKey, options.clock, reloadKeys),
       throttle: new LoginThrottle(repositories, options.loginThrottle, options.clock),
       budgets: new RequestBudgets(repositories.budgets, options.budgets, options.clock),
       urls,
@@ -174,6 +191,11 @@ export async function buildApp(input: AppInput = {}): Promise<FastifyInstance> {
 
     // Open push streams never end by themselves; without this, closing would wait for them.
     app.addHook('preClose', async () => context.push.closeAll());
+    if (reloadKeys !== undefined) {
+      const keyReload = setInterval(() => void context.tokens.reloadKeys().catch(() => {}), KEY_RELOAD_MS);
+      keyReload.unref();
+      app.addHook('onClose', async () => clearInterval(keyReload));
+    }
     app.addHook('onClose', async () => repositories.close());
     return app;
   } catch (error) {

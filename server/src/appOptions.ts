@@ -11,6 +11,8 @@ export interface AppOptions {
   dataDir?: string;
   /** A PostgreSQL connection URL (postgres://user@host:port/name); unset keeps the data in SQLite. */
   databaseUrl?: string;
+  /** On PostgreSQL: the shared signing key is replaced once it is this many days old. */
+  signingKeyDays: number;
   /** Folder of the images and other files the service serves. */
   assetsDir: string;
   /** Origin used in links and in "BaseUrl" (for example http://192.168.1.20:4000); unset takes the address it listens on. */
@@ -56,6 +58,7 @@ export function resolveAppOptions(options: AppInput & Pick<AppOptions, 'assetsDi
     accessTokenTtlSeconds: 15 * 60,
     refreshTokenTtlSeconds: 30 * 24 * 60 * 60,
     refreshReuseGraceSeconds: 30,
+    signingKeyDays: 90,
     trustedProxies: [],
     logEntriesPerMinute: 120,
     maxLogEntries: 10_000,

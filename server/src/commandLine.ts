@@ -25,6 +25,7 @@ export const USAGE = `Usage: npm run server -- [options]
   --data <folder>            folder of the database and signing key (default ./data)
   --database <url>           keep the data in PostgreSQL 15+ (postgres://user@host:port/name; default:
                              DATABASE_URL when set, otherwise SQLite in the data folder)
+  --signing-key-days <n>     on PostgreSQL: days after which the shared signing key is replaced (default 90)
   --workers <n>              processes that serve the one address and share the data folder (default 1)
   --latency <ms>             hold every answer back this long
   --access-token-ttl <s>     lifetime of access tokens (default 900)
@@ -68,6 +69,7 @@ export function parseCommandLine(args: string[], cwd: string, env: Record<string
       memory: { type: 'boolean', default: false },
       data: { type: 'string' },
       database: { type: 'string' },
+      'signing-key-days': { type: 'string' },
       latency: { type: 'string' },
       workers: { type: 'string' },
       'access-token-ttl': { type: 'string' },
@@ -123,6 +125,7 @@ export function parseCommandLine(args: string[], cwd: string, env: Record<string
       dev,
       dataDir: values.memory ? undefined : path.resolve(cwd, values.data ?? 'data'),
       databaseUrl,
+      signingKeyDays: Math.max(1, wholeNumber('signing-key-days', values['signing-key-days'], 90, 3650)),
       latencyMs: wholeNumber('latency', values.latency, 0, 60_000),
       accessTokenTtlSeconds,
       refreshReuseGraceSeconds: wholeNumber('refresh-reuse-grace', values['refresh-reuse-grace'], 30, 300),

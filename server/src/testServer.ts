@@ -16,6 +16,7 @@ export type TestServerOptions = Pick<
   | 'accessTokenTtlSeconds'
   | 'refreshTokenTtlSeconds'
   | 'refreshReuseGraceSeconds'
+  | 'signingKeyDays'
   | 'loginThrottle'
   | 'budgets'
   | 'trustedProxies'

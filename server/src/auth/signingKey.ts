@@ -12,6 +12,12 @@ export interface SigningKey {
   publicKey: CryptoKey;
 }
 
+/** The key that signs now, and the older keys whose tokens may still be valid. */
+export interface SigningKeyRing {
+  signing: SigningKey;
+  verifying: SigningKey[];
+}
+
 interface StoredKey {
   alg: string;
   jwk: JWK;

@@ -2,7 +2,7 @@ import { KeyObject, randomUUID } from 'node:crypto';
 
 import type { Clock } from '../clock';
 import { signEs256, verifyEs256 } from './compactJws';
-import type { SigningKey } from './signingKey';
+import type { SigningKey, SigningKeyRing } from './signingKey';
 
 export const TOKEN_ISSUER = 'urn:halverns:loyalty';
 export const ACCESS_AUDIENCE = 'urn:halverns:loyalty:api';
@@ -32,20 +32,58 @@ export interface RefreshClaims {
 
 export class TokenError extends Error {}
 
+// A token naming an unknown key makes the ring be read again, but not more often than this.
+const UNKNOWN_KID_RELOAD_GAP_MS = 5000;
+
+/** The "kid" of a compact token's header, unchecked (it only picks the key to check with); '' when there is none. */
+function headerKid(token: string): string {
+  const header = token.split('.', 1)[0] ?? '';
+  try {
+    const kid = (JSON.parse(Buffer.from(header, 'base64url').toString('utf8')) as { kid?: unknown }).kid;
+    return typeof kid === 'string' ? kid : '';
+  } catch {
+    return '';
+  }
+}
+
 type Payload = Record<string, unknown>;
 
 /** Signs and checks the service's JSON Web Tokens. Which tokens are still live is the database's business. */
 export class TokenService {
-  private readonly _privateKey: KeyObject;
-  private readonly _publicKey: KeyObject;
+  private _kid = '';
+  private _privateKey!: KeyObject;
+  private _publicKeys = new Map<string, KeyObject>();
   private readonly _verified = new Map<string, { claims: AccessClaims; expiresMs: number }>();
+  private _lastReloadMs = Number.NEGATIVE_INFINITY;
 
+  /**
+   * `reload`, where keys are shared with other processes, reads the current ring: asked for a key
+   * id it does not know (another process rotated), at most every few seconds.
+   */
   constructor(
-    private readonly _key: SigningKey,
+    keys: SigningKey | SigningKeyRing,
     private readonly _clock: Clock,
+    private readonly _reload?: () => Promise<SigningKeyRing>,
   ) {
-    this._privateKey = KeyObject.from(_key.privateKey);
-    this._publicKey = KeyObject.from(_key.publicKey);
+    this.useKeys('signing' in keys ? keys : { signing: keys, verifying: [keys] });
+  }
+
+  /** Signs with the ring's signing key from now on, and accepts tokens of every key in it. */
+  useKeys(ring: SigningKeyRing): void {
+    this._kid = ring.signing.kid;
+    this._privateKey = KeyObject.from(ring.signing.privateKey);
+    this._publicKeys = new Map([ring.signing, ...ring.verifying].map((key) => [key.kid, KeyObject.from(key.publicKey)]));
+  }
+
+  /** Reads the shared ring again (a rotation elsewhere); false where there is none or it was read just now. */
+  async reloadKeys(minimumGapMs = 0): Promise<boolean> {
+    const nowMs = Date.now();
+    if (this._reload === undefined || nowMs - this._lastReloadMs < minimumGapMs) {
+      return false;
+    }
+    this._lastReloadMs = nowMs;
+    this.useKeys(await this._reload());
+    return true;
   }
 
   async issueAccessToken(claims: AccessClaims, lifetimeSeconds: number): Promise<string> {
@@ -76,13 +114,44 @@ export class TokenService {
     });
   }
 
+  /**
+   * The public keys to check the token with: the one it names; for a key id not known here (maybe
+   * a newer key of another process) the ring is read again first, and without one every key is tried.
+   */
+  private async _publicKeysFor(token: string): Promise<KeyObject[]> {
+    const kid = headerKid(token);
+    const known = this._publicKeys.get(kid);
+    if (known !== undefined) {
+      return [known];
+    }
+    if (kid !== '' && (await this.reloadKeys(UNKNOWN_KID_RELOAD_GAP_MS))) {
+      const reloaded = this._publicKeys.get(kid);
+      if (reloaded !== undefined) {
+        return [reloaded];
+      }
+    }
+    return [...this._publicKeys.values()];
+  }
+
+  private async _verifyWithRing(token: string, type: string, audience: string): Promise<Payload> {
+    let failure: unknown = new TokenError('no signing key');
+    for (const publicKey of await this._publicKeysFor(token)) {
+      try {
+        return this._verify(token, publicKey, type, audience);
+      } catch (error) {
+        failure = error;
+      }
+    }
+    throw failure;
+  }
+
   async verifyAccessToken(token: string): Promise<AccessClaims> {
     const nowMs = this._clock().getTime();
     const known = this._verified.get(token);
     if (known !== undefined && known.expiresMs > nowMs) {
       return known.claims;
     }
-    const payload = this._verify(token, ACCESS_TYPE, ACCESS_AUDIENCE);
+    const payload = await this._verifyWithRing(token, ACCESS_TYPE, ACCESS_AUDIENCE);
     if (typeof payload.gen !== 'number' || !Number.isInteger(payload.gen)) {
       throw new TokenError('access token without generation');
     }
@@ -95,7 +164,7 @@ export class TokenService {
   }
 
   async verifyRefreshToken(token: string): Promise<RefreshClaims> {
-    const payload = this._verify(token, REFRESH_TYPE, REFRESH_AUDIENCE);
+    const payload = await this._verifyWithRing(token, REFRESH_TYPE, REFRESH_AUDIENCE);
     if (typeof payload.fam !== 'string' || typeof payload.jti !== 'string') {
       throw new TokenError('refresh token without family');
     }
@@ -103,7 +172,7 @@ export class TokenService {
   }
 
   private _sign(type: string, payload: Payload): string {
-    return signEs256({ typ: type, kid: this._key.kid }, payload, this._privateKey);
+    return signEs256({ typ: type, kid: this._kid }, payload, this._privateKey);
   }
 
   private _remember(token: string, claims: AccessClaims, expiresMs: number): void {
@@ -117,10 +186,10 @@ export class TokenService {
     this._verified.set(token, { claims, expiresMs });
   }
 
-  private _verify(token: string, type: string, audience: string): Payload {
+  private _verify(token: string, publicKey: KeyObject, type: string, audience: string): Payload {
     let decoded;
     try {
-      decoded = verifyEs256(token, this._publicKey);
+      decoded = verifyEs256(token, publicKey);
     } catch (error) {
       throw new TokenError(error instanceof Error ? error.message : 'invalid token');
     }
