@@ -1,7 +1,5 @@
 import type { Database } from 'better-sqlite3';
 
-const SCHEMA_VERSION = 2;
-
 // Dates are ISO 8601 texts in UTC (toISOString), so that they compare correctly as texts.
 // Points are kept in hundredths so that sums and differences stay exact.
 const DDL = `
@@ -195,11 +193,24 @@ CREATE TABLE IF NOT EXISTS app_logs (
 );
 `;
 
-/** Creates the tables that are missing; safe to run from several processes at once. */
+/**
+ * The schema's versions, kept in SQLite's `user_version`. Version 2 is the whole schema written so
+ * that it also brings a first-version database up (it only adds what is missing); a change of the
+ * schema from now on is a new step.
+ */
+const SQLITE_MIGRATIONS: readonly { version: number; sql: string }[] = [{ version: 2, sql: DDL }];
+
+/** Brings the schema to the newest version; safe to run from several processes at once. */
 export function applySchema(db: Database): void {
   db.transaction(() => {
-    db.exec(DDL);
-    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    // Read inside the write lock: a process that started at the same time may have just done it.
+    const current = db.pragma('user_version', { simple: true }) as number;
+    for (const migration of SQLITE_MIGRATIONS) {
+      if (migration.version > current) {
+        db.exec(migration.sql);
+        db.pragma(`user_version = ${migration.version}`);
+      }
+    }
   }).immediate();
 }
 
