@@ -35,6 +35,17 @@ describe('the command line', () => {
     assert.equal(parsed.app.seed?.demoPassword, 'other-secret');
   });
 
+  it('keeps the data in PostgreSQL when --database or DATABASE_URL names one, the option first', () => {
+    const url = 'postgres://loyalty@db.example.net:5432/loyalty';
+    assert.equal(parseCommandLine(['--database', url], '/x').app.databaseUrl, url);
+    assert.equal(parseCommandLine([], '/x', { DATABASE_URL: url }).app.databaseUrl, url);
+    assert.equal(parseCommandLine(['--database', 'postgresql://a@b/c'], '/x', { DATABASE_URL: url }).app.databaseUrl, 'postgresql://a@b/c');
+    assert.equal(parseCommandLine([], '/x').app.databaseUrl, undefined);
+    // In memory is in memory, whatever the environment says.
+    assert.equal(parseCommandLine(['--memory'], '/x', { DATABASE_URL: url }).app.databaseUrl, undefined);
+    assert.equal(parseCommandLine(['--database', url, '--workers', '4'], '/x').workers, 4);
+  });
+
   const refused: [string, string[]][] = [
     ['a port that is no number', ['--port', 'http']],
     ['a port out of range', ['--port', '70000']],
@@ -45,6 +56,8 @@ describe('the command line', () => {
     ['a budget that is no number', ['--registrations-per-hour', 'many']],
     ['no workers', ['--workers', '0']],
     ['several workers on in-memory databases', ['--workers', '2', '--memory']],
+    ['a database that is no PostgreSQL URL', ['--database', 'mysql://db/loyalty']],
+    ['a database beside --memory', ['--database', 'postgres://a@b/c', '--memory']],
   ];
   for (const [name, args] of refused) {
     it(`refuses ${name}`, () => {
