@@ -9,6 +9,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import pg from 'pg';
+
 import { DATABASE_FILE } from './app';
 import { silentLogger } from './serviceLogger';
 import { startTestServer, type TestServer, type TestServerOptions } from './testServer';
@@ -47,6 +49,8 @@ interface Expected {
 interface Row {
   /** The row looks at SQLite's own files or faults: left out when the tests run on PostgreSQL. */
   sqliteOnly?: boolean;
+  /** The row breaks PostgreSQL itself: run in the PostgreSQL pass only. */
+  postgresOnly?: boolean;
   promise: string;
   options?: (clock: TestClock) => TestServerOptions;
   /** Brings the scene to where the request matters; answers what the checks need. */
@@ -455,6 +459,29 @@ const rows: Row[] = [
     },
   },
   {
+    promise: 'on PostgreSQL, a lock held too long answers 503 with Retry-After, never a 500, and the service goes on after it',
+    postgresOnly: true,
+    async request(scene) {
+      // Another session holds the refresh tokens' table: the renewal cannot even read its row.
+      // A session of its own, not one of the service's pool (closing the service waits for those).
+      const holder = new pg.Client({ connectionString: scene.server.app.loyalty.options.databaseUrl });
+      holder.on('error', () => {});
+      await holder.connect();
+      scene.cleanups.unshift(() => holder.end().catch(() => {}));
+      await holder.query('BEGIN');
+      await holder.query('LOCK TABLE refresh_tokens IN ACCESS EXCLUSIVE MODE');
+      scene.checks.push(async () => {
+        await holder.end();
+        assert.equal((await scene.client.refreshGrant(scene.member.tokens.refresh_token)).status, 200, 'served once the lock is gone');
+      });
+      return scene.client.refreshGrant(scene.member.tokens.refresh_token);
+    },
+    expected: { status: 503, headers: { 'retry-after': '1' }, body: { error: 'temporarily_unavailable', error_description: 'The service is busy, please try again.' } },
+    async unchanged(scene) {
+      assert.equal(await status(pointsOf(scene, scene.member.memberId, scene.member.tokens.access_token)), 200, 'other requests go on');
+    },
+  },
+  {
     promise: 'a read-only database answers writes with 503, and reads go on',
     sqliteOnly: true,
     async request(scene) {
@@ -556,7 +583,8 @@ const rows: Row[] = [
 describe('what the service promises against abuse', () => {
   const onPostgres = testPostgresUrl() !== undefined;
   for (const row of rows) {
-    it(row.promise, { skip: onPostgres && row.sqliteOnly === true ? 'looks at SQLite itself' : false }, async () => {
+    const skip = onPostgres ? row.sqliteOnly === true && 'looks at SQLite itself' : row.postgresOnly === true && 'runs in the PostgreSQL pass';
+    it(row.promise, { skip: skip === false ? false : skip }, async () => {
       const clock = new TestClock();
       const server = await startTestServer({ clock: clock.now, ...row.options?.(clock) });
       const client = new ApiClient(server.baseUrl, server.origin);

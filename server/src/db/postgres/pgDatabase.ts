@@ -17,6 +17,7 @@ interface RunningTransaction {
 /** Serialisation failures and deadlocks: the transaction is run again. */
 const RETRIED_CODES = new Set(['40001', '40P01']);
 const MAX_ATTEMPTS = 50;
+export const LOCK_TIMEOUT_MS = 5000;
 
 // Counts and millisecond times are bigint columns; every value the service keeps fits a double.
 const INT8_OID = 20;
@@ -38,7 +39,14 @@ export class PgDatabase {
   private readonly _context = new AsyncLocalStorage<RunningTransaction>();
 
   constructor(readonly connectionString: string, maxConnections: number) {
-    this.pool = new pg.Pool({ ...pgClientConfig(connectionString), max: maxConnections, application_name: 'loyalty', connectionTimeoutMillis: 5000 });
+    this.pool = new pg.Pool({
+      ...pgClientConfig(connectionString),
+      max: maxConnections,
+      application_name: 'loyalty',
+      connectionTimeoutMillis: 5000,
+      // A lock held too long is a storage fault (503), as SQLite's busy timeout makes it there.
+      lock_timeout: LOCK_TIMEOUT_MS,
+    });
     // An idle connection that the server drops is replaced; the error surfaces with the next statement.
     this.pool.on('error', () => {});
   }
