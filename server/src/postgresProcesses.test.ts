@@ -51,13 +51,28 @@ describe('two service processes on one PostgreSQL database', { skip: adminUrl ==
     assert.equal(renewed.status, 200);
     assert.equal(tokenClaims(renewed.body.refresh_token).fam, tokenClaims(member.tokens.refresh_token).fam);
 
+    // Both processes check the new access token now and keep it as checked.
+    const points = `members/${member.memberId}/points`;
+    assert.equal((await a.json('GET', points, undefined, renewed.body.access_token)).status, 200);
+    assert.equal((await b.json('GET', points, undefined, renewed.body.access_token)).status, 200);
+
     const replayed = await b.refreshGrant(member.tokens.refresh_token);
     assert.equal(replayed.status, 400);
     assert.equal((replayed.body as { error?: string }).error, 'invalid_grant');
     // The family is revoked: the successor and its access token end on both processes.
     assert.equal((await a.refreshGrant(renewed.body.refresh_token)).status, 400);
-    assert.equal((await a.json('GET', `members/${member.memberId}/points`, undefined, renewed.body.access_token)).status, 401);
-    assert.equal((await b.json('GET', `members/${member.memberId}/points`, undefined, renewed.body.access_token)).status, 401);
+    assert.equal((await a.json('GET', points, undefined, renewed.body.access_token)).status, 401);
+    assert.equal((await b.json('GET', points, undefined, renewed.body.access_token)).status, 401);
+  });
+
+  it('ends on one process the access tokens that the other expired, though the first had checked them', async () => {
+    const member = await createMember(a);
+    const points = `members/${member.memberId}/points`;
+    assert.equal((await b.json('GET', points, undefined, member.tokens.access_token)).status, 200);
+    assert.equal((await a.dev('POST', 'tokens/expire', { memberId: member.memberId })).status, 200);
+    assert.equal((await b.json('GET', points, undefined, member.tokens.access_token)).status, 401);
+    const renewed = await b.refreshGrant(member.tokens.refresh_token);
+    assert.equal((await a.json('GET', points, undefined, renewed.body.access_token)).status, 200);
   });
 
   it('shows on one process the wallet change made through the other, though the first kept the answer', async () => {
