@@ -10,7 +10,7 @@ export const DEFAULT_HOST = '127.0.0.1';
 export interface CommandLine {
   port: number;
   host: string;
-  /** Processes serving the one address (node's cluster module); they share the data folder. */
+  /** Processes serving the one address (node's cluster module); they share the data folder or database. */
   workers: number;
   help: boolean;
   app: AppInput;
@@ -26,7 +26,8 @@ export const USAGE = `Usage: npm run server -- [options]
   --database <url>           keep the data in PostgreSQL 15+ (postgres://user@host:port/name; default:
                              DATABASE_URL when set, otherwise SQLite in the data folder)
   --signing-key-days <n>     on PostgreSQL: days after which the shared signing key is replaced (default 90)
-  --workers <n>              processes that serve the one address and share the data folder (default 1)
+  --workers <n>              processes that serve the one address and share the data folder or
+                             database (default 1)
   --latency <ms>             hold every answer back this long
   --access-token-ttl <s>     lifetime of access tokens (default 900)
   --refresh-reuse-grace <s>  a refresh token spent this recently may be presented again (default 30)
@@ -110,7 +111,7 @@ export function parseCommandLine(args: string[], cwd: string, env: Record<string
   }
   // In memory, each process would keep a database of its own.
   if (workers > 1 && values.memory) {
-    throw new Error('--workers above 1 needs a data folder, not --memory');
+    throw new Error('--workers above 1 needs a data folder or a database, not --memory');
   }
   const publicOrigin = values['public-url'];
   if (publicOrigin !== undefined && !/^https?:\/\/[^/\s]+$/.test(publicOrigin.replace(/\/+$/, ''))) {

@@ -73,7 +73,8 @@ async function serve(commandLine: CommandLine): Promise<void> {
 
 /**
  * Runs `workers` processes on the one address (the cluster module hands out the connections);
- * they share the data folder, which SQLite in WAL mode allows. A worker that dies is replaced.
+ * they share the data folder (SQLite in WAL mode allows it) or the PostgreSQL database. A worker
+ * that dies is replaced.
  */
 function superviseWorkers(commandLine: CommandLine): void {
   const listening = new Set<number>();
