@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
