@@ -34,8 +34,9 @@ const appExportDir = path.join(outDir, 'app-web');
 const blankDir = path.join(outDir, 'blank');
 const blankExportDir = path.join(outDir, 'blank-web');
 const walletModule = path.join(root, 'bench', 'wallet.mjs');
-// The service's address is built into the export: the same port each run keeps the bundler's cache warm.
+// The addresses are built into the export: the same ports each run keep the bundler's cache warm.
 const preferredServicePort = Number(process.env.BENCH_SERVICE_PORT ?? 4620);
+const preferredAppPort = Number(process.env.BENCH_APP_PORT ?? 4622);
 const LATENCIES_MS = [0, 100];
 
 const cleanups = [];
@@ -186,11 +187,20 @@ async function walletFigures({ runs, appUrl, service, refusingProxy }) {
 
 async function main(options) {
   await mkdir(outDir, { recursive: true });
+  // The app's origin forwards the service's paths to it, as a production reverse proxy does.
   const servicePort = await freePort(preferredServicePort);
-  const apiBaseUrl = `http://127.0.0.1:${servicePort}/api`;
+  const appPort = await freePort(preferredAppPort);
+  const serviceOrigin = `http://127.0.0.1:${servicePort}`;
+  const appOrigin = `http://127.0.0.1:${appPort}`;
+  const apiBaseUrl = `${appOrigin}/api`;
 
   console.log(`bench: exporting the app for ${apiBaseUrl}`);
-  await exportWeb({ expoCli, projectDir: root, outputDir: appExportDir, buildSettings: e2eBuildSettings(apiBaseUrl) });
+  await exportWeb({
+    expoCli,
+    projectDir: root,
+    outputDir: appExportDir,
+    buildSettings: { ...e2eBuildSettings(apiBaseUrl), EXPO_PUBLIC_DEV_PUSH_ORIGIN: serviceOrigin },
+  });
   if (!(await exportNames(appExportDir, apiBaseUrl))) throw new Error(`the web export does not name ${apiBaseUrl}: the bundler reused stale build settings`);
   console.log('bench: generating and exporting the blank app');
   await writeBlankApp(blankDir);
@@ -198,7 +208,7 @@ async function main(options) {
   const bundle = { ours: await javaScriptSize(appExportDir), floor: await javaScriptSize(blankExportDir) };
 
   const refusingProxy = await started(startRefusingProxy);
-  const app = await started(() => serveStatic(appExportDir));
+  const app = await started(() => serveStatic(appExportDir, appPort, { serviceOrigin }));
   const blank = await started(() => serveStatic(blankExportDir));
 
   const coldStartFigures = {};
@@ -206,7 +216,7 @@ async function main(options) {
   let wallet;
   for (const latencyMs of LATENCIES_MS) {
     console.log(`bench: loyalty service with ${latencyMs} ms added to every answer`);
-    const service = await started(() => startLoyaltyService({ root, port: servicePort, latencyMs }));
+    const service = await started(() => startLoyaltyService({ root, port: servicePort, latencyMs, publicOrigin: appOrigin }));
     if (latencyMs === 0) await warmUp({ appUrl: app.url, blankUrl: blank.url, refusingProxy });
     const { ours, floor } = await browserRuns({ runs: options.runs, appUrl: app.url, blankUrl: blank.url, service, refusingProxy });
     logIn.push({
