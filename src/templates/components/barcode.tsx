@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 
+import { Rect, Svg, SvgText } from '@/platform/svg';
 import { encodeUpcA, upcAModuleCount } from '@/templates/components/encodeUpcA';
 import { isFontLoaded } from '@/templates/fonts';
 

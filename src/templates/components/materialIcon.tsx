@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/platform/svg';
 
 // The Material icons the kit draws, as their 24-unit paths: drawn at once,
 // with no icon font to load first.
