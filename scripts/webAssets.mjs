@@ -4,8 +4,9 @@
 // - pictures: the backdrop and the logo as WebP at about twice the size the
 //   screens draw them, to public/pictures/, with their addresses in
 //   src/templates/webPictures.web.ts;
-// - public/index.html: the page with the faces (font-display: swap) and
-//   early requests for the first screen's face and pictures.
+// - public/index.html: the page with the faces (font-display: swap), early
+//   requests for the first screen's face and pictures, and the launch screen
+//   the phones show (the logo on white) until the app draws its first frame.
 // Every output is named by its content, so the static server may let browsers
 // keep it for good. Run it again after changing a face or a picture.
 import { createHash } from 'node:crypto';
@@ -63,6 +64,8 @@ const PICTURES = [
   { path: 'assets/images/farmland-zoomed.png', width: 840 },
   // At most 40 % of the width on a phone, 30 % on a tablet.
   { path: 'assets/images/logo.png', width: 400, firstScreen: true },
+  // The launch screen, 240 wide as on the phones (app.config.ts), drawn by the page itself until the script runs.
+  { path: 'assets/splash.png', width: 480, splash: true },
 ];
 
 const DESCRIPTION = "Halvern's rewards: your points, member barcode, rewards and deals.";
@@ -110,6 +113,7 @@ async function makePictures() {
 }
 
 function indexHtml(faces, pictures) {
+  const splash = pictures.find((picture) => picture.splash);
   const fontFaces = faces
     .map((face) => `      @font-face { font-family: '${face.family}'; src: url('${face.url}') format('woff2'); font-display: swap; }`)
     .join('\n');
@@ -146,19 +150,30 @@ ${fontFaces}
         height: 100%;
         flex: 1;
       }
+      #launch-screen {
+        flex: 1;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        background: #ffffff;
+      }
+      #launch-screen img {
+        height: auto;
+      }
     </style>
   </head>
 
   <body>
     <noscript>You need to enable JavaScript to run this app.</noscript>
-    <div id="root"></div>
+    <!-- The app's first frame replaces the launch screen. -->
+    <div id="root"><div id="launch-screen"><img src="${splash.url}" width="240" alt="" /></div></div>
   </body>
 </html>
 `;
 }
 
 function picturesModule(pictures) {
-  const lines = pictures.map((picture) => `  '${picture.path}': '${picture.url}',`);
+  const lines = pictures.filter((picture) => !picture.splash).map((picture) => `  '${picture.path}': '${picture.url}',`);
   return `// Written by scripts/webAssets.mjs (npm run web-assets): the web build's
 // WebP pictures in public/pictures/, by the path the screens name them with.
 export const webPictures: Readonly<Record<string, string>> = {
