@@ -1,6 +1,6 @@
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
-import { createServer, request as forwardRequest } from 'node:http';
+import { Agent, createServer, request as forwardRequest } from 'node:http';
 import path from 'node:path';
 import { gzip } from 'node:zlib';
 import { promisify } from 'node:util';
@@ -53,12 +53,16 @@ function forwardedTo(pathname, prefixes) {
   return prefixes.some((prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`));
 }
 
+// Connections to the service stay open between requests: a page asks for hundreds of pictures.
+const serviceAgent = new Agent({ keepAlive: true, maxSockets: 32 });
+
 /** Passes the request on to `origin` as it came, and its answer back as it comes (streams included). */
 function forward(request, response, origin) {
   const target = new URL(request.url ?? '/', origin);
   const upstream = forwardRequest(
     target,
     {
+      agent: serviceAgent,
       method: request.method,
       headers: { ...request.headers, 'x-forwarded-host': request.headers.host ?? '', 'x-forwarded-proto': 'http' },
     },
