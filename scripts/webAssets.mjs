@@ -1,8 +1,8 @@
 // npm run web-assets: what the web build serves instead of the phone's files,
 // made from the installed font packages and the bundled pictures.
 // - fonts: each face cut to Latin and written as WOFF2 to public/fonts/;
-// - pictures: the backdrop and the logo as WebP at about twice the size the
-//   screens draw them, to public/pictures/, with their addresses in
+// - pictures: every bundled picture as WebP at about twice the size the
+//   screens draw it, to public/pictures/, with their addresses in
 //   src/templates/webPictures.web.ts;
 // - public/index.html: the page with the faces (font-display: swap), early
 //   requests for the first screen's face and pictures, and the launch screen
@@ -58,7 +58,7 @@ const LATIN_RANGES = [
 
 // Drawn across the screen's width (a phone is about 412 wide, a tablet 800):
 // twice the phone's width also covers a tablet at one device pixel per unit.
-const PICTURES = [
+const LARGE_PICTURES = [
   { path: 'assets/images/sky.png', width: 840, firstScreen: true },
   { path: 'assets/images/farmland.png', width: 840, firstScreen: true },
   { path: 'assets/images/farmland-zoomed.png', width: 840 },
@@ -67,6 +67,19 @@ const PICTURES = [
   // The launch screen, 240 wide as on the phones (app.config.ts), drawn by the page itself until the script runs.
   { path: 'assets/splash.png', width: 480, splash: true },
 ];
+
+// The other pictures the app bundles (src/templates/appImages.ts) are drawn at
+// their 1x size: their @2x files serve as they are.
+async function smallPictures() {
+  const folder = path.join(root, 'assets', 'images');
+  const large = new Set(LARGE_PICTURES.map((picture) => picture.path));
+  return (await readdir(folder))
+    .filter((name) => /^[^@]+\.png$/.test(name))
+    .map((name) => `assets/images/${name}`)
+    .filter((file) => !large.has(file))
+    .sort()
+    .map((file) => ({ path: file, source: file.replace(/\.png$/, '@2x.png') }));
+}
 
 const DESCRIPTION = "Halvern's rewards: your points, member barcode, rewards and deals.";
 
@@ -103,8 +116,10 @@ async function makeFonts() {
 async function makePictures() {
   const folder = await emptied(path.join(publicDir, 'pictures'));
   const pictures = [];
-  for (const picture of PICTURES) {
-    const webp = await sharp(path.join(root, picture.path)).resize({ width: picture.width }).webp({ quality: 82, effort: 6 }).toBuffer();
+  for (const picture of [...LARGE_PICTURES, ...(await smallPictures())]) {
+    let image = sharp(path.join(root, picture.source ?? picture.path));
+    if (picture.width !== undefined) image = image.resize({ width: picture.width });
+    const webp = await image.webp({ quality: 82, effort: 6 }).toBuffer();
     const file = named(path.basename(picture.path, '.png'), webp, 'webp');
     await writeFile(path.join(folder, file), webp);
     pictures.push({ ...picture, url: `/pictures/${file}`, bytes: webp.length });
