@@ -8,12 +8,16 @@
 //   requests for the first screen's face and pictures, and the launch screen
 //   the phones show (the logo on white) until the app draws its first frame.
 // Every output is named by its content, so the static server may let browsers
-// keep it for good. Run it again after changing a face or a picture.
+// keep it for good. Run it again after changing a face or a picture;
+// `--check` writes nothing and fails when the files on disk are not what it
+// would write (a release check).
+import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 
 import sharp from 'sharp';
 import subsetFont from 'subset-font';
@@ -21,6 +25,26 @@ import subsetFont from 'subset-font';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const publicDir = path.join(root, 'public');
+const { values: options } = parseArgs({ options: { check: { type: 'boolean', default: false } } });
+const stale = [];
+
+async function contentOf(file) {
+  try {
+    return await readFile(file);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Writes `content` to `file`, or with --check notes a file that differs from it. */
+async function put(file, content) {
+  if (!options.check) {
+    await writeFile(file, content);
+    return;
+  }
+  const present = await contentOf(file);
+  if (present === undefined || !present.equals(Buffer.from(content))) stale.push(path.relative(root, file));
+}
 
 // The family names src/templates/fonts.ts gives the faces ("-Bold": the bold face of a family).
 const FACES = [
@@ -93,38 +117,43 @@ function named(base, content, extension) {
   return `${base}.${createHash('sha256').update(content).digest('hex').slice(0, 16)}.${extension}`;
 }
 
-async function emptied(folder) {
+/** A folder that will hold exactly `names`: emptied first, or with --check compared with them. */
+async function folderOf(folder, names) {
+  if (options.check) {
+    const present = await readdir(folder).catch(() => []);
+    for (const name of present.filter((name) => !names.includes(name))) stale.push(`${path.relative(root, path.join(folder, name))} (left over)`);
+    return;
+  }
   await rm(folder, { recursive: true, force: true });
   await mkdir(folder, { recursive: true });
-  return folder;
 }
 
 async function makeFonts() {
-  const folder = await emptied(path.join(publicDir, 'fonts'));
+  const folder = path.join(publicDir, 'fonts');
   const text = latinText();
   const faces = [];
   for (const face of FACES) {
     const original = await readFile(require.resolve(face.file));
     const woff2 = await subsetFont(original, text, { targetFormat: 'woff2' });
-    const file = named(face.family, woff2, 'woff2');
-    await writeFile(path.join(folder, file), woff2);
-    faces.push({ ...face, url: `/fonts/${file}`, bytes: woff2.length, originalBytes: original.length });
+    faces.push({ ...face, file: named(face.family, woff2, 'woff2'), content: woff2, originalBytes: original.length });
   }
-  return faces;
+  await folderOf(folder, faces.map((face) => face.file));
+  for (const face of faces) await put(path.join(folder, face.file), face.content);
+  return faces.map(({ content, ...face }) => ({ ...face, url: `/fonts/${face.file}`, bytes: content.length }));
 }
 
 async function makePictures() {
-  const folder = await emptied(path.join(publicDir, 'pictures'));
+  const folder = path.join(publicDir, 'pictures');
   const pictures = [];
   for (const picture of [...LARGE_PICTURES, ...(await smallPictures())]) {
     let image = sharp(path.join(root, picture.source ?? picture.path));
     if (picture.width !== undefined) image = image.resize({ width: picture.width });
     const webp = await image.webp({ quality: 82, effort: 6 }).toBuffer();
-    const file = named(path.basename(picture.path, '.png'), webp, 'webp');
-    await writeFile(path.join(folder, file), webp);
-    pictures.push({ ...picture, url: `/pictures/${file}`, bytes: webp.length });
+    pictures.push({ ...picture, file: named(path.basename(picture.path, '.png'), webp, 'webp'), content: webp });
   }
-  return pictures;
+  await folderOf(folder, pictures.map((picture) => picture.file));
+  for (const picture of pictures) await put(path.join(folder, picture.file), picture.content);
+  return pictures.map(({ content, ...picture }) => ({ ...picture, url: `/pictures/${picture.file}`, bytes: content.length }));
 }
 
 function indexHtml(faces, pictures) {
@@ -199,9 +228,15 @@ ${lines.join('\n')}
 
 const faces = await makeFonts();
 const pictures = await makePictures();
-await writeFile(path.join(publicDir, 'index.html'), indexHtml(faces, pictures));
-await writeFile(path.join(publicDir, 'robots.txt'), 'User-agent: *\nAllow: /\n');
-await writeFile(path.join(root, 'src', 'templates', 'webPictures.web.ts'), picturesModule(pictures));
+await put(path.join(publicDir, 'index.html'), indexHtml(faces, pictures));
+await put(path.join(publicDir, 'robots.txt'), 'User-agent: *\nAllow: /\n');
+await put(path.join(root, 'src', 'templates', 'webPictures.web.ts'), picturesModule(pictures));
+
+if (options.check) {
+  for (const file of stale) console.log(`  FAIL  ${file} is not what npm run web-assets writes`);
+  console.log(stale.length === 0 ? 'web assets: ok, public/ is up to date' : 'web assets: run npm run web-assets and commit what it writes');
+  process.exit(stale.length === 0 ? 0 : 1);
+}
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 for (const face of faces) console.log(`web-assets: ${face.family}: ${kib(face.originalBytes)} TTF, ${kib(face.bytes)} WOFF2 (Latin) -> public${face.url}`);
