@@ -12,7 +12,7 @@ import { parseArgs } from 'node:util';
 import { e2eBuildSettings } from '../e2e/support/buildSettings.mjs';
 import { exportPhoneBundle, PHONE_PLATFORMS } from '../scripts/lib/phoneExport.mjs';
 import { freePort } from '../scripts/lib/processes.mjs';
-import { serveStatic } from '../scripts/lib/staticServer.mjs';
+import { startAppServer } from './lib/appServer.mjs';
 import { BLANK_READY_TEXT, writeBlankApp } from './lib/blankApp.mjs';
 import { coldStart, logInToBalance, LOGIN_FORM_READY } from './lib/browserRuns.mjs';
 import { summary } from './lib/figures.mjs';
@@ -241,8 +241,8 @@ async function main(options) {
   const phone = await phoneBundles();
 
   const refusingProxy = await started(startRefusingProxy);
-  const app = await started(() => serveStatic(appExportDir, appPort, { serviceOrigin }));
-  const blank = await started(() => serveStatic(blankExportDir));
+  const app = await started(() => startAppServer({ root, exportDir: appExportDir, port: appPort, serviceOrigin }));
+  const blank = await started(() => startAppServer({ root, exportDir: blankExportDir }));
 
   const coldStartFigures = {};
   const logIn = [];

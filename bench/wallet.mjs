@@ -12,7 +12,7 @@ import { parseArgs } from 'node:util';
 
 import { e2eBuildSettings } from '../e2e/support/buildSettings.mjs';
 import { freePort } from '../scripts/lib/processes.mjs';
-import { serveStatic } from '../scripts/lib/staticServer.mjs';
+import { startAppServer } from './lib/appServer.mjs';
 import { summary } from './lib/figures.mjs';
 import { launchFreshBrowser, startRefusingProxy } from './lib/freshBrowser.mjs';
 import { startLoyaltyService } from './lib/loyaltyService.mjs';
@@ -161,8 +161,8 @@ async function main() {
   try {
     const service = await startLoyaltyService({ root, port, latencyMs: 0, publicOrigin: appOrigin });
     stops.push(service.stop);
-    const app = await serveStatic(exportDir, appPort, { serviceOrigin });
-    stops.push(app.close);
+    const app = await startAppServer({ root, exportDir, port: appPort, serviceOrigin });
+    stops.push(app.stop);
     const refusingProxy = await startRefusingProxy();
     stops.push(refusingProxy.close);
     console.log(`bench: the wallet with ${WALLET_INCENTIVES} incentives, ${runs} runs`);
