@@ -2,14 +2,20 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { Loading } from '@/templates/components/loading';
-import { BottomNavWidget } from '@/templates/nav/bottomNav';
-import { TopNavWidget } from '@/templates/nav/topNav';
+import { bottomNavHeight, BottomNavWidget } from '@/templates/nav/bottomNav';
+import { topNavHeight, TopNavWidget } from '@/templates/nav/topNav';
 import { useAttachAppContext } from '@/templates/useAppContext';
 
 interface Props {
   children: ReactNode;
   /** Shows the busy indicator instead of the content. */
   loading?: boolean;
+}
+
+/** The height the frame leaves for a screen's content between its two bars, on a window `windowHeight` high. */
+// The bottom bar keeps its height; its room for a home indicator is inside it.
+export function pageHeightBetweenBars(windowHeight: number, insets: { top: number }): number {
+  return windowHeight - (topNavHeight + insets.top) - bottomNavHeight;
 }
 
 /** The frame of every screen a member sees: the top bar, the screen's content and the bar of pages. */
