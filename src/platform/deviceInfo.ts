@@ -25,10 +25,20 @@ function storedId(): string {
   return id;
 }
 
+type AppConfig = typeof Constants.expoConfig;
+
+/** The build number the native builds are given (BUILD_NUMBER), as the configuration built into the bundle holds it. */
+export function configuredBuild(config: AppConfig): string {
+  const ios = config?.ios?.buildNumber;
+  if (ios !== undefined && ios !== '') return ios;
+  const android = config?.android?.versionCode;
+  return android === undefined ? '' : String(android);
+}
+
 export const deviceInfo: DeviceInfo = {
   async packageInfo() {
-    // The browser has no package: the version comes from the app's configuration.
-    return { version: Constants.expoConfig?.version ?? '', build: '' };
+    // The browser has no package: version and build come from the app's configuration.
+    return { version: Constants.expoConfig?.version ?? '', build: configuredBuild(Constants.expoConfig) };
   },
 
   async details() {
