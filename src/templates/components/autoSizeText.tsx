@@ -12,6 +12,7 @@ import {
 import { measureTextLine } from '@/platform/textMeasurer';
 import type { TextSize } from '@/platform/textMeasurerTypes';
 import type { SizeGroup } from '@/templates/components/sizeGroup';
+import { useFontFaceReady } from '@/templates/components/useFontFaceReady';
 import { useGroupFontSize } from '@/templates/components/useGroupFontSize';
 import { maxTextScale, resolveTextStyle, textStyleAt } from '@/templates/textStyles';
 
@@ -147,7 +148,10 @@ export function AutoSizeText({
 }: Props) {
   const resolved = useMemo(() => resolveTextStyle(style), [style]);
   const baseSize = resolved.fontSize ?? 14;
-  const given = useMemo(() => measureWords(text, resolved), [text, resolved]);
+  const faceReady = useFontFaceReady(resolved);
+  // Measured again once the face arrives: a stand-in face has other widths.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the face's arrival changes what the same style measures
+  const given = useMemo(() => measureWords(text, resolved), [text, resolved, faceReady]);
   const [line, setLine] = useState<TextSize>();
   const [space, setSpace] = useState<TextSize>();
   const words = given ?? (line === undefined ? undefined : estimateWordWidths(text, line));
@@ -205,7 +209,7 @@ export function AutoSizeText({
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          <View testID="autoSizeMeasure" style={styles.measured} onLayout={onLine}>
+          <View key={faceReady ? 'face' : 'stand-in'} testID="autoSizeMeasure" style={styles.measured} onLayout={onLine}>
             <Text style={textStyleAt(resolved, baseSize)} numberOfLines={1} maxFontSizeMultiplier={maxTextScale}>
               {text.replace(/\n/g, ' ')}
             </Text>

@@ -4,6 +4,7 @@ import { type StyleProp, Text, type TextStyle, type ViewStyle } from 'react-nati
 import { measureTextLine } from '@/platform/textMeasurer';
 import { type FontSizePicker, ShrinkToFit } from '@/templates/components/shrinkToFit';
 import type { SizeGroup } from '@/templates/components/sizeGroup';
+import { useFontFaceReady } from '@/templates/components/useFontFaceReady';
 import { maxTextScale, resolveTextStyle, textStyleAt } from '@/templates/textStyles';
 
 interface Props {
@@ -23,7 +24,10 @@ const scaleDown: FontSizePicker = (fitRatio, baseSize) => baseSize * fitRatio;
 /** One line of text, scaled down uniformly when it does not fit its space, never up. */
 export function FittedText({ text, style, group, containerStyle, allowFontScaling = true, accessibilityRole }: Props) {
   const resolved = useMemo(() => resolveTextStyle(style), [style]);
-  const natural = useMemo(() => measureTextLine(text, resolved), [text, resolved]);
+  const faceReady = useFontFaceReady(resolved);
+  // Measured again once the face arrives: a stand-in face has other widths.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the face's arrival changes what the same style measures
+  const natural = useMemo(() => measureTextLine(text, resolved), [text, resolved, faceReady]);
   const baseSize = resolved.fontSize ?? 14;
   return (
     <ShrinkToFit
@@ -32,6 +36,7 @@ export function FittedText({ text, style, group, containerStyle, allowFontScalin
       pick={scaleDown}
       group={group}
       style={containerStyle}
+      faceReady={faceReady}
       renderAt={(fontSize) => (
         <Text
           style={textStyleAt(resolved, fontSize)}
