@@ -47,13 +47,13 @@ beforeEach(() => {
 });
 
 describe('a fitted text measured before its face loads', () => {
-  it.each<[string, ReactElement, string]>([
-    ['FittedText', <FittedText text="1,250" style={balance} />, 'fitSpace'],
-    ['FittedTextWithSuperscript', <FittedTextWithSuperscript text="1,250" superscript=" pts" style={balance} />, 'fitSpace'],
-    ['PaddedText', <PaddedText text="1,250" style={balance} />, 'fitSpace'],
-    ['AutoSizeText', <AutoSizeText text="1,250" maxLines={1} style={balance} />, 'autoSizeSpace'],
-  ])('%s is measured again when the face arrives, and shows its true size', (_name, element, spaceId) => {
-    render(element);
+  it.each<[string, () => ReactElement, string]>([
+    ['FittedText', () => <FittedText text="1,250" style={balance} />, 'fitSpace'],
+    ['FittedTextWithSuperscript', () => <FittedTextWithSuperscript text="1,250" superscript=" pts" style={balance} />, 'fitSpace'],
+    ['PaddedText', () => <PaddedText text="1,250" style={balance} />, 'fitSpace'],
+    ['AutoSizeText', () => <AutoSizeText text="1,250" maxLines={1} style={balance} />, 'autoSizeSpace'],
+  ])('%s is measured again when the face arrives, and shows its true size', (_name, make, spaceId) => {
+    render(make());
     fireEvent(screen.getByTestId(spaceId), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...space } } });
     expect(shownSize()).toBeLessThan(90);
     expect(mockFace.watchers.size).toBeGreaterThan(0);
