@@ -68,28 +68,36 @@ export function UpdatePasswordScreen() {
     setStateValue(next);
   }, []);
 
-  const _loadMemberId = useCallback(async (): Promise<void> => {
-    let id: string | undefined;
-    try {
-      id = await Storage.getMemberId();
-    } catch (error) {
-      debugPrint(`unable to read the member id: ${textOf(error)}`);
-      if (isShown()) setState(_State.Error);
-      return;
-    }
-    if (!isShown()) return;
-    memberId.current = id ?? '';
-    setState(_State.Editing);
-  }, [isShown, setState]);
+  // The member id, or the failure that kept it from being read.
+  const _showMemberId = useCallback(
+    (read: { id: string | undefined } | { error: unknown }): void => {
+      if (!isShown()) return;
+      if ('error' in read) {
+        debugPrint(`unable to read the member id: ${textOf(read.error)}`);
+        setState(_State.Error);
+        return;
+      }
+      memberId.current = read.id ?? '';
+      setState(_State.Editing);
+    },
+    [isShown, setState],
+  );
+
+  const _loadMemberId = useCallback((): void => {
+    Storage.getMemberId().then(
+      (id) => _showMemberId({ id }),
+      (error: unknown) => _showMemberId({ error }),
+    );
+  }, [_showMemberId]);
 
   useEffect(() => {
-    void _loadMemberId();
+    _loadMemberId();
   }, [_loadMemberId]);
 
   function _refresh(): void {
     if (stateNow.current !== _State.Error) return;
     setState(_State.Loading);
-    void _loadMemberId();
+    _loadMemberId();
   }
 
   async function _formButtonPress(): Promise<void> {
