@@ -2,7 +2,7 @@
 // take their true size once their face has loaded, however late it comes.
 import type { Page } from '@playwright/test';
 
-import { logInDemoMember, setDemoPoints } from './support/demoMember';
+import { demoMember, logInDemoMember, setDemoPoints } from './support/demoMember';
 import { expect, test } from './support/fixtures';
 import { resetService } from './support/service';
 
@@ -41,5 +41,76 @@ for (const delayMs of [0, 1500]) {
         return Math.abs(shown - fitting);
       })
       .toBeLessThan(0.5);
+  });
+}
+
+interface Drawn {
+  fontSize: number;
+  lines: number;
+  cut: boolean;
+}
+
+/** How a text is drawn: its size, the lines it takes, and whether the end is cut off. */
+async function drawn(page: Page, text: string): Promise<Drawn> {
+  const element = page.getByText(text, { exact: true }).first();
+  await expect(element).toBeVisible();
+  return element.evaluate((node) => {
+    const style = getComputedStyle(node);
+    // The lines are the rows of boxes the browser laid the words out in.
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const rows = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.bottom)));
+    return {
+      fontSize: parseFloat(style.fontSize),
+      lines: rows.size,
+      cut: node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1,
+    };
+  });
+}
+
+const confirmation =
+  'Your password reset request has been successfully sent.  Please allow a few minutes and then check your e-mail (including your spam/junk folder) for a link to reset your password.';
+
+const shrinking = [
+  { text: 'Click Redeem Points below for exclusive rewards', size: 20, lines: 1 },
+  { text: 'OR', size: 20, lines: 1 },
+  {
+    text: 'Get a FREE Ice Cream Cone or Small Coffee for every 100 points you collect! Just show this page to the Cashier at Checkout.',
+    size: 20,
+    lines: 3,
+  },
+];
+
+for (const viewport of [
+  { width: 320, height: 640 },
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+]) {
+  test(`on a screen ${viewport.width} × ${viewport.height} the shrinking texts step down to fit, never below 12, never cut`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Forgot Password' }).click();
+    await page.getByTestId('page Navigation.ResetPassword').getByRole('textbox', { name: 'Email', exact: true }).fill(demoMember.email);
+    await page.getByRole('button', { name: 'RESET PASSWORD' }).click();
+    const told = await drawn(page, confirmation);
+    expect(told.fontSize).toBeLessThanOrEqual(18);
+    expect(told.fontSize).toBeGreaterThanOrEqual(12);
+    expect(Number.isInteger(told.fontSize)).toBe(true);
+    if (told.fontSize > 12) expect(told.cut).toBe(false);
+
+    await logInDemoMember(page);
+    for (const { text, size, lines } of shrinking) {
+      const shown = await drawn(page, text);
+      expect(shown.fontSize, text).toBeLessThanOrEqual(size);
+      expect(shown.fontSize, text).toBeGreaterThanOrEqual(12);
+      expect(Number.isInteger(shown.fontSize), `${text} in steps of 1`).toBe(true);
+      expect(shown.lines, text).toBeLessThanOrEqual(lines);
+      if (shown.fontSize > 12) expect(shown.cut, text).toBe(false);
+    }
+    // WELCOME and the name are scaled as one: the same share of their sizes, 25 and 45.
+    const welcome = await drawn(page, 'WELCOME');
+    const name = await drawn(page, 'JORDAN');
+    expect(welcome.fontSize / 25).toBeCloseTo(name.fontSize / 45, 2);
+    expect(welcome.cut || name.cut).toBe(false);
   });
 }
