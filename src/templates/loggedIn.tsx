@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { Loading } from '@/templates/components/loading';
+import { ScreenTitle } from '@/templates/components/screenTitle';
 import { bottomNavHeight, BottomNavWidget } from '@/templates/nav/bottomNav';
 import { topNavHeight, TopNavWidget } from '@/templates/nav/topNav';
 import { useAttachAppContext } from '@/templates/useAppContext';
@@ -10,6 +11,8 @@ interface Props {
   children: ReactNode;
   /** Shows the busy indicator instead of the content. */
   loading?: boolean;
+  /** The screen's title for screen readers, when the screen draws none. */
+  title?: string;
 }
 
 /** The height the frame leaves for a screen's content between its two bars, on a window `windowHeight` high. */
@@ -19,12 +22,13 @@ export function pageHeightBetweenBars(windowHeight: number, insets: { top: numbe
 }
 
 /** The frame of every screen a member sees: the top bar, the screen's content and the bar of pages. */
-export function LoggedInWidget({ children, loading = false }: Props) {
+export function LoggedInWidget({ children, loading = false, title }: Props) {
   useAttachAppContext();
   return (
     <View style={styles.page}>
       <TopNavWidget />
-      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined} role="main">
+        {title === undefined ? null : <ScreenTitle text={title} />}
         {loading ? <Loading /> : children}
       </KeyboardAvoidingView>
       <BottomNavWidget />

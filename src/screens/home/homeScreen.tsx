@@ -51,6 +51,7 @@ function _welcomeBand(home: HomeView) {
         <AssetImage path="assets/images/sign.png" resizeMode="stretch" style={styles.sign} />
         <View style={styles.welcomeColumn}>
           <FittedTextColumn
+            heading
             lines={[
               { text: 'WELCOME', style: styles.welcome },
               { text: (home.member.firstName ?? '').toUpperCase(), style: styles.firstName },

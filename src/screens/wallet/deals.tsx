@@ -50,7 +50,7 @@ export function Deals({ walletDisplay }: DealsProps) {
   }, [incentives]);
 
   return (
-    <LoggedInWidget loading={state === _State.Loading}>
+    <LoggedInWidget loading={state === _State.Loading} title="DEALS">
       {_body(state, sections, walletDisplay, reloadPageFromErrorRefresh)}
     </LoggedInWidget>
   );
@@ -97,7 +97,7 @@ function DealSection({ section }: { section: Section }) {
 function _heading(title: string, subtitle: string) {
   return (
     <View style={styles.heading}>
-      <AutoSizeText text={title.toUpperCase()} maxLines={1} style={styles.title} accessibilityRole="header" />
+      <AutoSizeText text={title.toUpperCase()} maxLines={1} style={styles.title} accessibilityRole="header" headingLevel={2} />
       <AutoSizeText text={subtitle} maxLines={3} style={styles.subtitle} />
     </View>
   );

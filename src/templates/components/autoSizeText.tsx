@@ -11,6 +11,7 @@ import {
 
 import { measureTextLine } from '@/platform/textMeasurer';
 import type { TextSize } from '@/platform/textMeasurerTypes';
+import { type HeadingLevel, headingProps } from '@/templates/components/headingProps';
 import type { SizeGroup } from '@/templates/components/sizeGroup';
 import { useFontFaceReady } from '@/templates/components/useFontFaceReady';
 import { useGroupFontSize } from '@/templates/components/useGroupFontSize';
@@ -34,6 +35,8 @@ interface Props {
   containerStyle?: StyleProp<ViewStyle>;
   onPress?: () => void;
   accessibilityRole?: 'link' | 'button' | 'header';
+  /** A header's level: 1, a screen's title, unless said. */
+  headingLevel?: HeadingLevel;
 }
 
 /** The widths of a text's words at the measured size, paragraph by paragraph, and one blank's. */
@@ -145,6 +148,7 @@ export function AutoSizeText({
   containerStyle,
   onPress,
   accessibilityRole,
+  headingLevel = 1,
 }: Props) {
   const resolved = useMemo(() => resolveTextStyle(style), [style]);
   const baseSize = resolved.fontSize ?? 14;
@@ -186,7 +190,7 @@ export function AutoSizeText({
       numberOfLines={lines}
       maxFontSizeMultiplier={maxTextScale}
       onPress={onPress}
-      accessibilityRole={accessibilityRole}
+      {...(accessibilityRole === 'header' ? headingProps(headingLevel) : { accessibilityRole })}
     >
       {text}
     </Text>

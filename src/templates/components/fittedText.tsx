@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { type StyleProp, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { measureTextLine } from '@/platform/textMeasurer';
+import { type HeadingLevel, headingProps } from '@/templates/components/headingProps';
 import { type FontSizePicker, ShrinkToFit } from '@/templates/components/shrinkToFit';
 import type { SizeGroup } from '@/templates/components/sizeGroup';
 import { useFontFaceReady } from '@/templates/components/useFontFaceReady';
@@ -17,12 +18,14 @@ interface Props {
   allowFontScaling?: boolean;
   /** "header" for a screen's title, which screen readers list among the headings. */
   accessibilityRole?: 'header';
+  /** A header's level: 1, a screen's title, unless said. */
+  headingLevel?: HeadingLevel;
 }
 
 const scaleDown: FontSizePicker = (fitRatio, baseSize) => baseSize * fitRatio;
 
 /** One line of text, scaled down uniformly when it does not fit its space, never up. */
-export function FittedText({ text, style, group, containerStyle, allowFontScaling = true, accessibilityRole }: Props) {
+export function FittedText({ text, style, group, containerStyle, allowFontScaling = true, accessibilityRole, headingLevel = 1 }: Props) {
   const resolved = useMemo(() => resolveTextStyle(style), [style]);
   const faceReady = useFontFaceReady(resolved);
   // Measured again once the face arrives: a stand-in face has other widths.
@@ -43,7 +46,7 @@ export function FittedText({ text, style, group, containerStyle, allowFontScalin
           numberOfLines={1}
           allowFontScaling={allowFontScaling}
           maxFontSizeMultiplier={maxTextScale}
-          accessibilityRole={accessibilityRole}
+          {...(accessibilityRole === 'header' ? headingProps(headingLevel) : {})}
         >
           {text}
         </Text>

@@ -3,6 +3,7 @@ import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle 
 
 import { measureTextLine } from '@/platform/textMeasurer';
 import type { TextSize } from '@/platform/textMeasurerTypes';
+import { headingProps } from '@/templates/components/headingProps';
 import { type FontSizePicker, ShrinkToFit } from '@/templates/components/shrinkToFit';
 import { useFontFaceReady } from '@/templates/components/useFontFaceReady';
 import { maxTextScale, resolveTextStyle, textStyleAt } from '@/templates/textStyles';
@@ -16,6 +17,8 @@ interface Props {
   /** Top to bottom, each one line, centred. */
   lines: readonly ColumnLine[];
   containerStyle?: StyleProp<ViewStyle>;
+  /** The lines together are the screen's title. */
+  heading?: boolean;
 }
 
 const scaleDown: FontSizePicker = (fitRatio, baseSize) => baseSize * fitRatio;
@@ -35,7 +38,7 @@ function measureColumn(lines: readonly { text: string; style: TextStyle }[]): Te
 }
 
 /** Lines of text stacked and scaled down together, as one unit, to fit their space; never up. */
-export function FittedTextColumn({ lines, containerStyle }: Props) {
+export function FittedTextColumn({ lines, containerStyle, heading = false }: Props) {
   const resolved = useMemo(() => lines.map((line) => ({ text: line.text, style: resolveTextStyle(line.style) })), [lines]);
   // The column waits for the face of its first line; the lines share one face here.
   const faceReady = useFontFaceReady(resolved[0]?.style ?? {});
@@ -49,7 +52,7 @@ export function FittedTextColumn({ lines, containerStyle }: Props) {
       style={containerStyle}
       faceReady={faceReady}
       renderAt={(scale) => (
-        <View style={styles.column}>
+        <View style={styles.column} {...(heading ? headingProps(1) : {})}>
           {resolved.map((line, index) => (
             <Text
               key={index}
