@@ -29,6 +29,8 @@ export const settings = {
   storeWebsiteUrl: setting(process.env.EXPO_PUBLIC_STORE_WEBSITE_URL, `${serviceOrigin}/pages/store`),
   storeWebsiteName: setting(process.env.EXPO_PUBLIC_STORE_WEBSITE_NAME, 'Halverns.com'),
   flyerUrl: setting(process.env.EXPO_PUBLIC_FLYER_URL, `${serviceOrigin}/pages/specials`),
+  /** The build number the web build reports, which has no package of its own; the native builds take BUILD_NUMBER. */
+  webBuildNumber: setting(process.env.EXPO_PUBLIC_BUILD_NUMBER, '1'),
   /** Developer entry: SHA-256 of entry + salt must equal the digest. Empty opens nothing. */
   devSalt: setting(process.env.EXPO_PUBLIC_DEV_SALT, ''),
   devDigest: setting(process.env.EXPO_PUBLIC_DEV_DIGEST, ''),

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import type { DeviceInfo } from '@/platform/deviceInfoTypes';
+import { settings } from '@/settings';
 
 // The browser has no device identity: the web build keeps a random id of its
 // own in the browser's storage, so that it stays the same across visits.
@@ -25,20 +26,10 @@ function storedId(): string {
   return id;
 }
 
-type AppConfig = typeof Constants.expoConfig;
-
-/** The build number the native builds are given (BUILD_NUMBER), as the configuration built into the bundle holds it. */
-export function configuredBuild(config: AppConfig): string {
-  const ios = config?.ios?.buildNumber;
-  if (ios !== undefined && ios !== '') return ios;
-  const android = config?.android?.versionCode;
-  return android === undefined ? '' : String(android);
-}
-
 export const deviceInfo: DeviceInfo = {
   async packageInfo() {
-    // The browser has no package: version and build come from the app's configuration.
-    return { version: Constants.expoConfig?.version ?? '', build: configuredBuild(Constants.expoConfig) };
+    // The browser has no package: the version comes from the app's configuration, the build from a build setting.
+    return { version: Constants.expoConfig?.version ?? '', build: settings.webBuildNumber };
   },
 
   async details() {
