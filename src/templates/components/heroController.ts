@@ -4,6 +4,7 @@
 // from the lower card's frame to the upper card's, which then shows; when it
 // closes the shuttle flies back. The navigation library has no shared
 // elements for these routes, so the frames are measured in the window.
+import type { ReactNode } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
 import type { OverlayEntry } from '@/templates/components/overlayEntry';
@@ -27,7 +28,7 @@ export interface HeroHandle {
   measure(): Promise<WindowRect | undefined>;
   setHidden(hidden: boolean): void;
   /** What the shuttle shows when this card is where the flight lands. */
-  renderShuttle(): React.ReactNode;
+  renderShuttle(): ReactNode;
 }
 
 export enum HeroFlightDirection {
@@ -48,7 +49,7 @@ export interface ShuttleFrame {
   from: WindowRect;
 }
 
-export type ShuttleBuilder = (frame: ShuttleFrame, content: React.ReactNode) => OverlayEntry;
+export type ShuttleBuilder = (frame: ShuttleFrame, content: ReactNode) => OverlayEntry;
 
 // Material's standard curve, as the route transitions use.
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
