@@ -33,9 +33,9 @@ export function RedeemConfetti({ origin, windowHeight, onEnd }: Props) {
     let last = Date.now();
     let lag = 0;
     let frame = requestAnimationFrame(function tick() {
-      // Steps at 60 a second whatever the display's rate.
+      // Steps at 60 a second whatever the display's rate, catching up on up to a second of dropped frames.
       const now = Date.now();
-      lag = Math.min(lag + now - last, 10 * frameMs);
+      lag = Math.min(lag + now - last, 60 * frameMs);
       last = now;
       while (lag >= frameMs) {
         emitter.step();
