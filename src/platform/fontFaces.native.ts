@@ -8,7 +8,7 @@ import { RobotoCondensed_400Regular } from '@expo-google-fonts/roboto-condensed/
 import { RobotoCondensed_700Bold } from '@expo-google-fonts/roboto-condensed/700Bold';
 import { Satisfy_400Regular } from '@expo-google-fonts/satisfy/400Regular';
 import * as Font from 'expo-font';
-import { Platform } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import type { FaceListener } from '@/platform/fontFacesTypes';
 
@@ -39,4 +39,15 @@ export function isFaceLoaded(family: string): boolean {
 export function onFaceLoaded(listener: FaceListener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+/** Whether the face a text style names can be drawn yet: a family expo-font was never given is one the system has. */
+export function fontFaceReady(style: TextStyle): boolean {
+  const family = style.fontFamily;
+  return family === undefined || !Font.isLoading(family);
+}
+
+/** Calls `onChange` whenever a face may have become ready, until the returned function is called. */
+export function watchFontFace(_style: TextStyle, onChange: () => void): () => void {
+  return onFaceLoaded(() => onChange());
 }

@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { Path, Svg } from '@/platform/svg';
 
 // The Material icons the kit draws, as their 24-unit paths: drawn at once,
@@ -23,8 +25,13 @@ interface Props {
 
 export function MaterialIcon({ name, size = 24, color }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" pointerEvents="none">
+    // A picture never gives up its size to a text beside it that wraps.
+    <Svg width={size} height={size} viewBox="0 0 24 24" pointerEvents="none" style={styles.keepSize}>
       <Path d={paths[name]} fill={color} />
     </Svg>
   );
 }
+
+const styles = StyleSheet.create({
+  keepSize: { flexShrink: 0 },
+});
