@@ -146,6 +146,15 @@ test.beforeEach(async () => {
   await resetService();
 });
 
+/** One line per serious or critical finding on a screen, leaving out what the allow-list explains. */
+function seriousFindings(screen: string, findings: Finding[]): string[] {
+  return findings.flatMap((finding) => {
+    if (finding.impact !== 'serious' && finding.impact !== 'critical') return [];
+    const nodes = finding.nodes.filter((node) => !allowed.some((allow) => allow.rule === finding.id && allow.element.test(node.html)));
+    return nodes.length === 0 ? [] : [`${screen}: ${finding.id} (${finding.impact}) ${finding.help}: ${nodes.map((node) => node.target).join(', ')}`];
+  });
+}
+
 /** What a screen reader's lists of landmarks and headings offer on the screen now, the pages it covers left out. */
 async function outline(page: Page): Promise<{ main: number; banner: number; navigation: number; titles: string[] }> {
   return page.evaluate(() => {
@@ -169,15 +178,15 @@ test('the member’s screens have no serious or critical accessibility finding, 
     if (screen.name !== 'redeem pop-up') {
       expect({ ...found, titles: found.titles.length }, screen.name).toEqual({ main: 1, banner: 1, navigation: 1, titles: 1 });
     }
-    for (const finding of await scan(page)) {
-      if (finding.impact !== 'serious' && finding.impact !== 'critical') continue;
-      const nodes = finding.nodes.filter((node) => !allowed.some((allow) => allow.rule === finding.id && allow.element.test(node.html)));
-      if (nodes.length > 0) {
-        report.push(`${screen.name}: ${finding.id} (${finding.impact}) ${finding.help}: ${nodes.map((node) => node.target).join(', ')}`);
-      }
-    }
+    report.push(...seriousFindings(screen.name, await scan(page)));
   }
   expect(report).toEqual([]);
+});
+
+test('the login page has no serious or critical accessibility finding', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Password', exact: true }).waitFor();
+  expect(seriousFindings('login', await scan(page))).toEqual([]);
 });
 
 test.describe('the flyer page', () => {
