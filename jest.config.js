@@ -16,7 +16,6 @@ const transformPackages = [
   'react-native-svg',
   'react-native-reanimated',
   'react-native-worklets',
-  'react-native-confetti-cannon',
   'react-native-webview',
   'jose',
 ];

@@ -10,20 +10,23 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { e2eBuildSettings } from '../e2e/support/buildSettings.mjs';
+import { exportPhoneBundle, PHONE_PLATFORMS } from '../scripts/lib/phoneExport.mjs';
 import { freePort } from '../scripts/lib/processes.mjs';
-import { serveStatic } from '../scripts/lib/staticServer.mjs';
+import { startAppServer } from './lib/appServer.mjs';
 import { BLANK_READY_TEXT, writeBlankApp } from './lib/blankApp.mjs';
 import { coldStart, logInToBalance, LOGIN_FORM_READY } from './lib/browserRuns.mjs';
 import { summary } from './lib/figures.mjs';
 import { chromiumPath, launchFreshBrowser, startRefusingProxy } from './lib/freshBrowser.mjs';
+import { lighthouseRuns } from './lib/lighthouse.mjs';
 import { balanceText, resetService, startLoyaltyService } from './lib/loyaltyService.mjs';
 import { resultsTable } from './lib/resultsTable.mjs';
 import { runServiceBench } from './lib/serviceBench.mjs';
 import { exportNames, exportWeb, javaScriptSize } from './lib/webExport.mjs';
 
-const USAGE = `Usage: npm run bench -- [--runs <n>] [--service-duration <s>]
+const USAGE = `Usage: npm run bench -- [--runs <n>] [--lighthouse-runs <n>] [--service-duration <s>]
 
   --runs              browser runs per figure, each in a fresh profile (default 5, at least 5)
+  --lighthouse-runs   Lighthouse runs of the login page, and of the blank app (default 3, at least 1)
   --service-duration  seconds per measurement of the loyalty service (default 10)
 `;
 
@@ -34,8 +37,9 @@ const appExportDir = path.join(outDir, 'app-web');
 const blankDir = path.join(outDir, 'blank');
 const blankExportDir = path.join(outDir, 'blank-web');
 const walletModule = path.join(root, 'bench', 'wallet.mjs');
-// The service's address is built into the export: the same port each run keeps the bundler's cache warm.
+// The addresses are built into the export: the same ports each run keep the bundler's cache warm.
 const preferredServicePort = Number(process.env.BENCH_SERVICE_PORT ?? 4620);
+const preferredAppPort = Number(process.env.BENCH_APP_PORT ?? 4622);
 const LATENCIES_MS = [0, 100];
 
 const cleanups = [];
@@ -68,12 +72,14 @@ function readOptions() {
     options: {
       runs: { type: 'string' },
       'service-duration': { type: 'string' },
+      'lighthouse-runs': { type: 'string' },
       help: { type: 'boolean', default: false },
     },
   });
   return {
     help: values.help,
     runs: wholeNumber('runs', values.runs, 5, 5),
+    lighthouseRuns: wholeNumber('lighthouse-runs', values['lighthouse-runs'], 3, 1),
     serviceDurationSeconds: wholeNumber('service-duration', values['service-duration'], 10, 1),
   };
 }
@@ -184,29 +190,67 @@ async function walletFigures({ runs, appUrl, service, refusingProxy }) {
   }
 }
 
+/** Both apps' Android and iOS bundles (Hermes bytecode), exported as a release build makes them. */
+async function phoneBundles() {
+  const sizes = {};
+  for (const platform of PHONE_PLATFORMS) {
+    sizes[platform] = {};
+    for (const [name, projectDir] of [
+      ['ours', root],
+      ['floor', blankDir],
+    ]) {
+      const result = await exportPhoneBundle({ expoCli, projectDir, platform, outputDir: path.join(outDir, `${name}-${platform}`) });
+      if (result.code !== 0) throw new Error(`expo export --platform ${platform} of ${name === 'ours' ? 'the app' : 'the blank app'} failed:\n${result.output}`);
+      sizes[platform][name] = result.bytes;
+    }
+  }
+  return sizes;
+}
+
+/** Lighthouse's medians for the app's login page and the blank app's first screen. */
+async function lighthouseFigures({ runs, appUrl, blankUrl, refusingProxy }) {
+  const medians = (figures) => Object.fromEntries(Object.entries(figures).map(([name, values]) => [name, summary(values)]));
+  return {
+    ours: medians(await lighthouseRuns(`${appUrl}/`, { runs, refusingProxy })),
+    floor: medians(await lighthouseRuns(`${blankUrl}/`, { runs, refusingProxy })),
+  };
+}
+
 async function main(options) {
   await mkdir(outDir, { recursive: true });
+  // The app's origin forwards the service's paths to it, as a production reverse proxy does.
   const servicePort = await freePort(preferredServicePort);
-  const apiBaseUrl = `http://127.0.0.1:${servicePort}/api`;
+  const appPort = await freePort(preferredAppPort);
+  const serviceOrigin = `http://127.0.0.1:${servicePort}`;
+  const appOrigin = `http://127.0.0.1:${appPort}`;
+  const apiBaseUrl = `${appOrigin}/api`;
 
   console.log(`bench: exporting the app for ${apiBaseUrl}`);
-  await exportWeb({ expoCli, projectDir: root, outputDir: appExportDir, buildSettings: e2eBuildSettings(apiBaseUrl) });
+  await exportWeb({
+    expoCli,
+    projectDir: root,
+    outputDir: appExportDir,
+    buildSettings: { ...e2eBuildSettings(apiBaseUrl), EXPO_PUBLIC_DEV_PUSH_ORIGIN: serviceOrigin },
+  });
   if (!(await exportNames(appExportDir, apiBaseUrl))) throw new Error(`the web export does not name ${apiBaseUrl}: the bundler reused stale build settings`);
   console.log('bench: generating and exporting the blank app');
   await writeBlankApp(blankDir);
   await exportWeb({ expoCli, projectDir: blankDir, outputDir: blankExportDir });
   const bundle = { ours: await javaScriptSize(appExportDir), floor: await javaScriptSize(blankExportDir) };
+  console.log('bench: exporting both apps for Android and iOS');
+  const phone = await phoneBundles();
 
   const refusingProxy = await started(startRefusingProxy);
-  const app = await started(() => serveStatic(appExportDir));
-  const blank = await started(() => serveStatic(blankExportDir));
+  const app = await started(() => startAppServer({ root, exportDir: appExportDir, port: appPort, serviceOrigin }));
+  const blank = await started(() => startAppServer({ root, exportDir: blankExportDir }));
 
   const coldStartFigures = {};
   const logIn = [];
   let wallet;
+  let lighthouse;
   for (const latencyMs of LATENCIES_MS) {
     console.log(`bench: loyalty service with ${latencyMs} ms added to every answer`);
-    const service = await started(() => startLoyaltyService({ root, port: servicePort, latencyMs }));
+    const service = await started(() => startLoyaltyService({ root, port: servicePort, latencyMs, publicOrigin: appOrigin }));
     if (latencyMs === 0) await warmUp({ appUrl: app.url, blankUrl: blank.url, refusingProxy });
     const { ours, floor } = await browserRuns({ runs: options.runs, appUrl: app.url, blankUrl: blank.url, service, refusingProxy });
     logIn.push({
@@ -221,6 +265,8 @@ async function main(options) {
         floor: summary(floor.readyMs),
         heap: { ours: summary(ours.heapBytes), floor: summary(floor.heapBytes) },
       });
+      console.log(`bench: Lighthouse, ${options.lighthouseRuns} runs each`);
+      lighthouse = await lighthouseFigures({ runs: options.lighthouseRuns, appUrl: app.url, blankUrl: blank.url, refusingProxy });
       console.log('bench: the wallet with 500 incentives');
       await resetService(service.devUrl);
       wallet = await walletFigures({ runs: options.runs, appUrl: app.url, service, refusingProxy });
@@ -242,6 +288,8 @@ async function main(options) {
     },
     runs: options.runs,
     bundle,
+    phone,
+    lighthouse,
     coldStart: coldStartFigures,
     logIn,
     wallet,

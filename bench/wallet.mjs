@@ -12,7 +12,7 @@ import { parseArgs } from 'node:util';
 
 import { e2eBuildSettings } from '../e2e/support/buildSettings.mjs';
 import { freePort } from '../scripts/lib/processes.mjs';
-import { serveStatic } from '../scripts/lib/staticServer.mjs';
+import { startAppServer } from './lib/appServer.mjs';
 import { summary } from './lib/figures.mjs';
 import { launchFreshBrowser, startRefusingProxy } from './lib/freshBrowser.mjs';
 import { startLoyaltyService } from './lib/loyaltyService.mjs';
@@ -148,18 +148,21 @@ async function main() {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   const exportDir = path.join(root, 'bench', 'out', 'wallet-web');
   const port = await freePort(Number(process.env.BENCH_WALLET_PORT ?? 4630));
-  const apiBaseUrl = `http://127.0.0.1:${port}/api`;
+  const appPort = await freePort(Number(process.env.BENCH_WALLET_APP_PORT ?? 4632));
+  const serviceOrigin = `http://127.0.0.1:${port}`;
+  const appOrigin = `http://127.0.0.1:${appPort}`;
+  const apiBaseUrl = `${appOrigin}/api`;
 
   console.log(`bench: exporting the app for ${apiBaseUrl}`);
-  await exportWeb({ expoCli: path.join(root, 'node_modules/expo/bin/cli'), projectDir: root, outputDir: exportDir, buildSettings: e2eBuildSettings(apiBaseUrl) });
+  await exportWeb({ expoCli: path.join(root, 'node_modules/expo/bin/cli'), projectDir: root, outputDir: exportDir, buildSettings: { ...e2eBuildSettings(apiBaseUrl), EXPO_PUBLIC_DEV_PUSH_ORIGIN: serviceOrigin } });
   if (!(await exportNames(exportDir, apiBaseUrl))) throw new Error(`the web export does not name ${apiBaseUrl}: the bundler reused stale build settings`);
 
   const stops = [];
   try {
-    const service = await startLoyaltyService({ root, port, latencyMs: 0 });
+    const service = await startLoyaltyService({ root, port, latencyMs: 0, publicOrigin: appOrigin });
     stops.push(service.stop);
-    const app = await serveStatic(exportDir);
-    stops.push(app.close);
+    const app = await startAppServer({ root, exportDir, port: appPort, serviceOrigin });
+    stops.push(app.stop);
     const refusingProxy = await startRefusingProxy();
     stops.push(refusingProxy.close);
     console.log(`bench: the wallet with ${WALLET_INCENTIVES} incentives, ${runs} runs`);

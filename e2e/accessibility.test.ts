@@ -122,14 +122,14 @@ const screens: Screen[] = [
     heading: 'EXCLUSIVE DEALS',
     open: async (page) => {
       await page.getByRole('button', { name: 'Close' }).click();
-      await page.getByRole('button', { name: 'DEALS', exact: true }).click();
+      await page.getByRole('button', { name: /^(\d+ )?DEALS$/ }).click();
       await page.getByTestId('page Navigation.MemberDeals').getByText('EXCLUSIVE DEALS').waitFor();
     },
   },
   {
     name: 'wallet rewards',
     open: async (page) => {
-      await page.getByRole('button', { name: 'MY REWARDS', exact: true }).click();
+      await page.getByRole('button', { name: /^(\d+ )?MY REWARDS$/ }).click();
       await page.getByTestId('page Navigation.MemberRewards').getByRole('link').first().waitFor();
     },
   },

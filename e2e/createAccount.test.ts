@@ -1,12 +1,12 @@
 // Registering on the web build, against the local loyalty service: a new
 // member through both steps, one who skips the second, and an address that is
 // already taken.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEFAULT_SEED } from '../server/src/appOptions';
 import { dev } from './support/devApi';
 import { expect, test } from './support/fixtures';
-import { saveScreens } from './support/screens';
+import { fadedIn, saveScreens } from './support/screens';
 import { apiBaseUrl, resetService } from './support/service';
 
 const password = 'Harvest2024';
@@ -19,21 +19,6 @@ interface DevMember {
 
 function pageOf(page: Page, route: string) {
   return page.getByTestId(`page Navigation.${route}`);
-}
-
-/** Waits until the element has faded in completely, so that a screenshot shows nothing of what lies beneath. */
-async function fadedIn(locator: Locator): Promise<void> {
-  await expect
-    .poll(() =>
-      locator.evaluate((element) => {
-        let opacity = 1;
-        for (let node: Element | null = element; node !== null; node = node.parentElement) {
-          opacity *= Number(getComputedStyle(node).opacity);
-        }
-        return opacity;
-      }),
-    )
-    .toBe(1);
 }
 
 function field(page: Page, name: string) {

@@ -34,7 +34,8 @@ test('a developer opens the screen from the login form and reads what the app ru
   const screen = devPage(page);
 
   await expect(screen.getByText(/^app version: \d+\.\d+\.\d+$/)).toBeVisible();
-  await expect(screen.getByText(/^app build: /)).toBeVisible();
+  // The build number the native builds get (BUILD_NUMBER, 1 unless set), never an empty one.
+  await expect(screen.getByText(/^app build: [1-9]\d*$/)).toBeVisible();
   await expect(screen.getByText(`app api: ${apiBaseUrl}`, { exact: true })).toBeVisible();
   await expect(screen.getByText(/^app configuration: Environment\.(Dev|Live)$/)).toBeVisible();
   // The browser reports itself as Android to the service.

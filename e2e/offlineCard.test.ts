@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { decodeUpcA } from './support/decodeUpcA';
 import { demoMember } from './support/demoMember';
 import { expect, test } from './support/fixtures';
-import { saveScreens } from './support/screens';
+import { fadedIn, saveScreens } from './support/screens';
 import { resetService, serviceOrigin } from './support/service';
 
 declare global {
@@ -103,6 +103,7 @@ test('a remembered member shows the card without a connection and returns to hom
   await expect(page.getByText("You're back online.")).toHaveCount(0);
   expect(decodeUpcA(await barcode.screenshot())).toBe('412345678903');
   await expect.poll(() => wakeLockLog(page)).toEqual(['hold screen']);
+  await fadedIn(page.getByTestId('page Navigation.MemberCard'));
   await saveScreens(page, 'offline-card');
 
   await context.setOffline(false);

@@ -41,8 +41,8 @@ test('the demo member redeems a coffee, sees the confetti and finds the reward i
   await saveAllScreens(page, 'redeem-success');
   await expect(rewardsBadge(page)).toHaveText('2');
   expect(await demoPoints()).toBe(1000);
-  // The burst is over after two seconds.
-  await expect(page.getByTestId('confetti')).toHaveCount(0, { timeout: 5000 });
+  // Emitted for two seconds; gone once the last pieces have fallen out of sight.
+  await expect(page.getByTestId('confetti')).toHaveCount(0, { timeout: 10_000 });
 
   await page.getByRole('button', { name: 'GO TO MY REWARDS' }).click();
 

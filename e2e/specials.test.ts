@@ -47,14 +47,14 @@ test.beforeEach(async () => {
 test('the member opens SPECIALS and reads this week’s flyer between the bars', async ({ page }) => {
   // What the service's flyer lists this week: every member's app deals.
   const flyerHtml = await (await fetch(flyerUrl)).text();
-  const deals = flyerHtml.match(/<h3 class="price">/g)?.length ?? 0;
+  const deals = flyerHtml.match(/<h2 class="price">/g)?.length ?? 0;
   expect(deals).toBeGreaterThan(0);
 
   await logInDemoMember(page);
   await openSpecials(page);
 
   await expectFlyerShown(page);
-  await expect(flyer(page).locator('h3.price')).toHaveCount(deals);
+  await expect(flyer(page).locator('h2.price')).toHaveCount(deals);
   await saveScreens(page, 'specials-flyer');
 });
 

@@ -31,7 +31,7 @@ async function logIn(page: Page): Promise<void> {
 }
 
 async function openDeals(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'DEALS', exact: true }).click();
+  await page.getByRole('button', { name: /^(\d+ )?DEALS$/ }).click();
   await expect(dealsPage(page)).toBeVisible();
   await expect(dealsPage(page).getByText('EXCLUSIVE DEALS')).toBeVisible();
 }
@@ -112,7 +112,7 @@ test('the deals page shows the exclusive deals with barcodes that scan, and this
 
 test('the rewards page shows the member\'s rewards under the wallet sign', async ({ page }) => {
   await logIn(page);
-  await page.getByRole('button', { name: 'MY REWARDS', exact: true }).click();
+  await page.getByRole('button', { name: /^(\d+ )?MY REWARDS$/ }).click();
   const rewards = rewardsPage(page);
 
   await expect(rewards.getByText('Free Medium Coffee')).toBeVisible();

@@ -11,6 +11,8 @@ const checks = [
   ['the scripts’ tests', ['--test', scripts]],
   ['native projects', [path.join(scripts, 'checkPrebuild.mjs')]],
   ['release web export', [path.join(scripts, 'checkReleaseExport.mjs')]],
+  ['phone bundles', [path.join(scripts, 'checkPhoneExport.mjs')]],
+  ['web assets', [path.join(scripts, 'webAssets.mjs'), '--check']],
   ['npm audit', [path.join(scripts, 'checkAudit.mjs')]],
 ];
 

@@ -21,7 +21,11 @@ export const shellPictures = new Set([
   'assets/images/sign.png',
 ]);
 
+/** The same pictures as the web build draws them: WebP files from public/, named by their content. */
+export const shellWebPictures = new Set(['logo', 'sky', 'farmland', 'sign', 'splash']);
+
 const fontFile = /\.(ttf|otf|woff2?)$/i;
+const webPicture = /^pictures\/(.+)\.[0-9a-f]{16}\.webp$/i;
 // Expo's exported asset: "assets/" + the source path, with its content hash and scale in the name.
 const exportedPicture = /^assets\/(.+)\.[0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.(png|jpe?g|gif|webp)$/i;
 // What the worker leaves to the network, for it may be the loyalty service's: it must hold no shell file.
@@ -31,6 +35,8 @@ function isShellFile(file) {
   if (file === shellDocument || file === 'favicon.ico') return true;
   if (file.startsWith('_expo/static/')) return !file.endsWith('.map');
   if (fontFile.test(file)) return true;
+  const webp = webPicture.exec(file);
+  if (webp !== null) return shellWebPictures.has(webp[1]);
   const picture = exportedPicture.exec(file);
   return picture !== null && shellPictures.has(`${picture[1]}.${picture[2]}`);
 }

@@ -23,6 +23,9 @@ const shell = [
   'assets/node_modules/@expo/vector-icons/Fonts/MaterialIcons.' + hash('f') + '.ttf',
   'favicon.ico',
   'index.html',
+  'pictures/farmland.' + hash('a').slice(0, 16) + '.webp',
+  'pictures/logo.' + hash('b').slice(0, 16) + '.webp',
+  'pictures/sky.' + hash('d').slice(0, 16) + '.webp',
 ];
 
 const notShell = [
@@ -30,6 +33,7 @@ const notShell = [
   'assets/assets/images/ufo_cow.' + hash('1') + '.png',
   'assets/assets/images/star-orange-left.' + hash('2') + '@2x.png',
   'metadata.json',
+  'pictures/star-orange-left.' + hash('2').slice(0, 16) + '.webp',
 ];
 
 let exportDir;

@@ -2,7 +2,6 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/appNavigator';
@@ -10,6 +9,7 @@ import { BehaviorSubject } from '@/helpers/behaviorSubject';
 import { debugPrint } from '@/helpers/debugPrint';
 import { installErrorGuard } from '@/platform/errorGuard';
 import { initializeFirebase } from '@/platform/firebaseApp';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { registerOfflineShell } from '@/platform/offlineShell';
 import { applyTextDefaults } from '@/platform/textDefaults';
 import { sl } from '@/serviceLocator';
@@ -146,7 +146,7 @@ export function MyApp() {
   const observers = useMemo(() => [analyticsObserver], [analyticsObserver]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <AppNavigator
@@ -159,7 +159,7 @@ export function MyApp() {
           <ToastHost />
         </AppNavigator>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,10 +1,11 @@
-import { useNavigationState } from '@react-navigation/native';
+import { useIsFocused, useNavigationState } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigator } from '@/appNavigatorContext';
 import { PageErrorBoundary } from '@/pageErrorBoundary';
+import { setInert } from '@/platform/inert';
 import { Router } from '@/router';
 import { popUpRouteName, type RootParamList } from '@/services/navigationService';
 
@@ -55,11 +56,18 @@ export function PageHost({ route, navigation }: Props) {
     [openedRoutes, route.key],
   );
 
+  // A page under another (a pop-up's included) is out of the keyboard's reach as well as the screen reader's.
+  const focused = useIsFocused();
+  const root = useRef<View>(null);
+  useEffect(() => {
+    setInert(root.current, !focused);
+  }, [focused]);
+
   const covered = above !== '' && above.split('\n').some((key) => opened.has(key));
   if (covered && !page.maintainState) return null;
   // The test id names the route, so that journeys can tell which page is shown whatever it draws.
   return (
-    <View testID={`page ${route.name}`} style={styles.page}>
+    <View ref={root} testID={`page ${route.name}`} style={styles.page}>
       <PageErrorBoundary onError={onPageError}>{page.build()}</PageErrorBoundary>
     </View>
   );

@@ -35,6 +35,8 @@ export const settings = {
    * journeys): a forced update meant for phones must not lock a browser out.
    */
   webUpdatePrompt: process.env.EXPO_PUBLIC_WEB_UPDATE_PROMPT === '1',
+  /** The build number the web build reports, which has no package of its own; the native builds take BUILD_NUMBER. */
+  webBuildNumber: setting(process.env.EXPO_PUBLIC_BUILD_NUMBER, '1'),
   /** Developer entry: SHA-256 of entry + salt must equal the digest. Empty opens nothing. */
   devSalt: setting(process.env.EXPO_PUBLIC_DEV_SALT, ''),
   devDigest: setting(process.env.EXPO_PUBLIC_DEV_DIGEST, ''),

@@ -17,7 +17,8 @@ const files = {
         name: 'Blank',
         slug: 'blank',
         version: '1.0.0',
-        platforms: ['web'],
+        // The phones too, for the size of their bundles.
+        platforms: ['ios', 'android', 'web'],
         // The same web output as the app's own app.json.
         web: { bundler: 'metro', output: 'single' },
       },

@@ -6,15 +6,16 @@ import { startService } from '../../scripts/lib/processes.mjs';
 
 /**
  * Starts the service on 127.0.0.1:`port`; resolves with its addresses, the
- * demo member it seeded and `stop()`.
+ * demo member it seeded and `stop()`. With `publicOrigin` (the app's origin,
+ * which forwards to the service) its links and API address name that origin;
+ * the control API (`devUrl`) is still reached directly.
  */
-export async function startLoyaltyService({ root, port, latencyMs }) {
-  const service = await startService(
-    process.execPath,
-    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'src/main.ts', '--port', String(port), '--dev', '--memory', '--latency', String(latencyMs)],
-    { cwd: path.join(root, 'server'), ready: /listening on http:\/\/127\.0\.0\.1:\d+/ },
-  );
-  const origin = `http://127.0.0.1:${port}`;
+export async function startLoyaltyService({ root, port, latencyMs, publicOrigin }) {
+  const args = [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'src/main.ts', '--port', String(port), '--dev', '--memory', '--latency', String(latencyMs)];
+  if (publicOrigin !== undefined) args.push('--public-url', publicOrigin);
+  const service = await startService(process.execPath, args, { cwd: path.join(root, 'server'), ready: /listening on http:\/\/127\.0\.0\.1:\d+/ });
+  const direct = `http://127.0.0.1:${port}`;
+  const origin = publicOrigin ?? direct;
   const demo = /demo member (\S+) \/ (\S+)/.exec(service.output());
   if (demo === null) {
     await service.stop();
@@ -23,7 +24,7 @@ export async function startLoyaltyService({ root, port, latencyMs }) {
   return {
     origin,
     apiBaseUrl: `${origin}/api`,
-    devUrl: `${origin}/dev`,
+    devUrl: `${direct}/dev`,
     latencyMs,
     demoMember: { email: demo[1], password: demo[2] },
     stop: service.stop,

@@ -8,6 +8,7 @@ const tenths = new Intl.NumberFormat('en-US', { minimumFractionDigits: 1, maximu
 
 export const format = {
   kib: (bytes) => `${tenths.format(bytes / 1024)} KB`,
+  seconds: (ms) => `${tenths.format(ms / 1000)} s`,
   mib: (bytes) => `${tenths.format(bytes / (1024 * 1024))} MB`,
   ms: (ms) => `${whole.format(ms)} ms`,
   count: (n) => whole.format(n),
@@ -48,22 +49,43 @@ function requestsNote(requests) {
 
 /** The whole printed report of `results` (the object written to results.json). */
 export function resultsTable(results) {
-  const { bundle, coldStart, logIn, wallet, service } = results;
+  const { bundle, phone, lighthouse, coldStart, logIn, wallet, service } = results;
   const noFloor = 'no floor: the blank app has no such road';
   const rows = [
-    row('web export JavaScript, raw', bundle.ours.rawBytes, bundle.floor.rawBytes, format.kib),
-    row('web export JavaScript, gzip -9', bundle.ours.gzipBytes, bundle.floor.gzipBytes, format.kib),
+    row('web export JavaScript, raw', bundle.ours.rawBytes, bundle.floor.rawBytes, format.kib, { note: 'goal: ratio ≤ 1.30x' }),
+    row('web export JavaScript, gzip -9', bundle.ours.gzipBytes, bundle.floor.gzipBytes, format.kib, { note: 'goal: ratio ≤ 1.30x' }),
+  ];
+  for (const [platform, sizes] of Object.entries(phone ?? {})) {
+    rows.push(row(`${platform === 'ios' ? 'iOS' : 'Android'} bundle, Hermes bytecode`, sizes.ours, sizes.floor, format.kib));
+  }
+  rows.push(
     row(`cold start to login form ready (median of ${coldStart.ours.runs.length})`, coldStart.ours.median, coldStart.floor.median, format.ms, {
       spread: coldStart.ours,
-      note: "floor: the blank app's first screen",
+      note: "floor: the blank app's first screen; goal: ratio ≤ 1.30x",
     }),
     row('JS heap at that moment, after GC (median)', coldStart.heap.ours.median, coldStart.heap.floor.median, format.mib, { spread: coldStart.heap.ours }),
-  ];
+  );
+  if (lighthouse !== undefined) {
+    const { ours, floor } = lighthouse;
+    const runs = ours.score.runs.length;
+    const lh = (figure, name, show, note) => row(`  ${figure}`, ours[name].median, floor[name].median, show, { spread: ours[name], note });
+    rows.push(
+      row(`Lighthouse mobile, login page: performance (median of ${runs})`, ours.score.median, floor.score.median, format.count, {
+        spread: ours.score,
+        note: "floor: the blank app's first screen; goal: ≥ 90",
+      }),
+      lh('largest contentful paint', 'lcpMs', format.seconds, 'goal: ≤ 2.5 s'),
+      lh('total blocking time', 'tbtMs', format.ms, 'goal: ≤ 200 ms'),
+      lh('first contentful paint', 'fcpMs', format.seconds),
+      lh('bytes transferred', 'totalBytes', format.kib),
+      lh('  of them fonts', 'fontBytes', format.kib),
+    );
+  }
   for (const road of logIn) {
     rows.push(
       row(`"Log In" to balance, ${road.latencyMs} ms per answer (median of ${road.ms.runs.length})`, road.ms.median, undefined, format.ms, {
         spread: road.ms,
-        note: noFloor,
+        note: road.latencyMs === 100 ? `${noFloor}; goal: ≤ 950 ms` : noFloor,
       }),
       row('  requests on that road (median)', road.requests.median.total, undefined, format.count, { note: requestsNote(road.requests.median) }),
     );
@@ -72,7 +94,7 @@ export function resultsTable(results) {
     rows.push(
       row(`wallet with ${wallet.incentives} incentives: time to show (median)`, wallet.showMs.median, undefined, format.ms, {
         spread: wallet.showMs,
-        note: noFloor,
+        note: `${noFloor}; goal: < 300 ms`,
       }),
       row(`wallet with ${wallet.incentives} incentives: JS heap (median)`, wallet.heapBytes.median, coldStart.heap.floor.median, format.mib, {
         spread: wallet.heapBytes,

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import path from 'node:path';
 
 export const screensDir = path.resolve(__dirname, '../../test-results/screens');
@@ -23,4 +23,19 @@ export async function saveScreens(page: Page, name: string): Promise<void> {
     await page.screenshot({ path: path.join(screensDir, `${name}-${label}.png`) });
   }
   await page.setViewportSize(size);
+}
+
+/** Waits until the element has faded in completely, so that a screenshot shows nothing of what lies beneath. */
+export async function fadedIn(locator: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      locator.evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node !== null; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
 }

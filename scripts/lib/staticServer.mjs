@@ -1,7 +1,11 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { Agent, createServer, request as forwardRequest } from 'node:http';
 import path from 'node:path';
+import { gzip } from 'node:zlib';
+import { promisify } from 'node:util';
+
+const gzipped = promisify(gzip);
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -11,6 +15,8 @@ const types = {
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
@@ -20,26 +26,76 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt', '.ttf', '.otf']);
+
+/** The paths of the loyalty service that the app's origin forwards to it. */
+export const SERVICE_PATHS = ['/api', '/images', '/pages', '/dev'];
+
+// The bundler names its outputs by their content ("entry-<md5>.js",
+// "sky.<md5>.png"): such a file never changes, so the browser may keep it.
+const fingerprinted = /[.-][0-9a-f]{12,}\.[a-z0-9]+$/i;
+
+/** How long a browser may keep `file`: for good when its name holds its content's digest, else it asks again each time. */
+export function cacheControlFor(file) {
+  return fingerprinted.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 async function fileAt(filePath) {
   try {
-    return (await stat(filePath)).isFile() ? filePath : undefined;
+    const found = await stat(filePath);
+    return found.isFile() ? { file: filePath, modified: found.mtime } : undefined;
   } catch {
     return undefined;
   }
 }
 
+function forwardedTo(pathname, prefixes) {
+  return prefixes.some((prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`));
+}
+
+// Connections to the service stay open between requests: a page asks for hundreds of pictures.
+const serviceAgent = new Agent({ keepAlive: true, maxSockets: 32 });
+
+/** Passes the request on to `origin` as it came, and its answer back as it comes (streams included). */
+function forward(request, response, origin) {
+  const target = new URL(request.url ?? '/', origin);
+  const upstream = forwardRequest(
+    target,
+    {
+      agent: serviceAgent,
+      method: request.method,
+      headers: { ...request.headers, 'x-forwarded-host': request.headers.host ?? '', 'x-forwarded-proto': 'http' },
+    },
+    (answer) => {
+      response.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(response);
+    },
+  );
+  upstream.once('error', () => {
+    if (!response.headersSent) response.writeHead(502, { 'Content-Type': 'text/plain' }).end('the loyalty service did not answer');
+    else response.destroy();
+  });
+  response.once('close', () => upstream.destroy());
+  request.pipe(upstream);
+}
+
 /**
  * Serves a web export on 127.0.0.1: its files, and index.html for any other
- * path so that the single-page app handles it. Resolves once listening.
+ * path so that the single-page app handles it. With `serviceOrigin`, the
+ * service's own paths (SERVICE_PATHS) go on to it, so the app and the service
+ * share one origin and the browser sends no CORS preflight. Resolves once
+ * listening.
  */
-export async function serveStatic(root, port = 0) {
+export async function serveStatic(root, port = 0, { serviceOrigin } = {}) {
   const base = path.resolve(root);
   const index = path.join(base, 'index.html');
+  const compressed = new Map();
+  const gzipOf = async (found) => {
+    const key = `${found.file}:${found.modified.getTime()}`;
+    if (!compressed.has(key)) compressed.set(key, gzipped(await readFile(found.file), { level: 9 }));
+    return compressed.get(key);
+  };
   const server = createServer(async (request, response) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      response.writeHead(405).end();
-      return;
-    }
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
@@ -47,20 +103,43 @@ export async function serveStatic(root, port = 0) {
       response.writeHead(400).end();
       return;
     }
+    if (serviceOrigin !== undefined && forwardedTo(pathname, SERVICE_PATHS)) {
+      forward(request, response, serviceOrigin);
+      return;
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405).end();
+      return;
+    }
     const wanted = path.resolve(base, `.${pathname}`);
     // Only files inside the export, whatever "../" the path holds.
     const inside = wanted === base || wanted.startsWith(base + path.sep);
-    const found = (inside ? await fileAt(wanted) : undefined) ?? (path.extname(pathname) === '' ? index : undefined);
+    const found = (inside ? await fileAt(wanted) : undefined) ?? (path.extname(pathname) === '' ? await fileAt(index) : undefined);
     if (found === undefined) {
       response.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
       return;
     }
-    response.writeHead(200, {
-      'Content-Type': types[path.extname(found).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
+    const extension = path.extname(found.file).toLowerCase();
+    const headers = {
+      'Content-Type': types[extension] ?? 'application/octet-stream',
+      'Cache-Control': cacheControlFor(found.file),
+      'Last-Modified': found.modified.toUTCString(),
+      Vary: 'Accept-Encoding',
+    };
+    const since = Date.parse(request.headers['if-modified-since'] ?? '');
+    if (!Number.isNaN(since) && Math.floor(found.modified.getTime() / 1000) <= Math.floor(since / 1000)) {
+      response.writeHead(304, headers).end();
+      return;
+    }
+    if (compressible.has(extension) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+      const body = await gzipOf(found);
+      response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+      response.end(request.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    response.writeHead(200, headers);
     if (request.method === 'HEAD') response.end();
-    else createReadStream(found).pipe(response);
+    else createReadStream(found.file).pipe(response);
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -69,6 +148,11 @@ export async function serveStatic(root, port = 0) {
   const address = server.address();
   return {
     url: `http://127.0.0.1:${address.port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        // A forwarded push stream never ends by itself.
+        server.closeAllConnections();
+      }),
   };
 }

@@ -10,3 +10,14 @@ describe('DateTimeExtensions.toStringFormat', () => {
     expect(DateTimeExtensions.toStringFormat(date)).toBe(text);
   });
 });
+
+describe('DateTimeExtensions.toDateTimeFormat', () => {
+  it.each([
+    [new Date(2024, 2, 5, 14, 7), '3/05/2024 2:07 PM'],
+    [new Date(2024, 11, 31, 0, 0), '12/31/2024 12:00 AM'],
+    [new Date(2024, 0, 9, 12, 30), '1/09/2024 12:30 PM'],
+    [new Date(2024, 6, 14, 11, 59), '7/14/2024 11:59 AM'],
+  ])('writes %s as %s', (date, text) => {
+    expect(DateTimeExtensions.toDateTimeFormat(date)).toBe(text);
+  });
+});

@@ -4,4 +4,12 @@ export class DateTimeExtensions {
   static toStringFormat(date: Date): string {
     return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
   }
+
+  /** Local date and twelve-hour time with the day padded, such as 3/05/2024 2:07 PM. */
+  static toDateTimeFormat(date: Date): string {
+    const hours = date.getHours();
+    const minutes = String(date.getMinutes()).padStart(2, '0');
+    const day = String(date.getDate()).padStart(2, '0');
+    return `${date.getMonth() + 1}/${day}/${date.getFullYear()} ${hours % 12 === 0 ? 12 : hours % 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+  }
 }

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import type { DeviceInfo } from '@/platform/deviceInfoTypes';
+import { settings } from '@/settings';
 
 // The browser has no device identity: the web build keeps a random id of its
 // own in the browser's storage, so that it stays the same across visits.
@@ -27,8 +28,8 @@ function storedId(): string {
 
 export const deviceInfo: DeviceInfo = {
   async packageInfo() {
-    // The browser has no package: the version comes from the app's configuration.
-    return { version: Constants.expoConfig?.version ?? '', build: '' };
+    // The browser has no package: the version comes from the app's configuration, the build from a build setting.
+    return { version: Constants.expoConfig?.version ?? '', build: settings.webBuildNumber };
   },
 
   async details() {

@@ -14,7 +14,10 @@ function create(): PushMessaging {
   if (process.env.EXPO_PUBLIC_DEV_PUSH_CHANNEL === '1') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled only where it is asked for
     const { DevPushChannel } = require('@/platform/devPushChannel') as typeof import('@/platform/devPushChannel');
-    return new DevPushChannel(new URL(settings.defaultBaseUrl).origin);
+    // EXPO_PUBLIC_DEV_PUSH_ORIGIN: the service reached directly when the app's origin forwards to it, so
+    // that the endless stream holds none of the browser's few connections to the app's origin.
+    const origin = process.env.EXPO_PUBLIC_DEV_PUSH_ORIGIN;
+    return new DevPushChannel(origin === undefined || origin === '' ? new URL(settings.defaultBaseUrl).origin : origin);
   }
   return noPushMessaging;
 }

@@ -26,12 +26,18 @@ function cssFamily(family: string | undefined): string {
   return family.includes(',') ? family : `"${family}"`;
 }
 
+/** The CSS font shorthand that draws `style`, as the canvas and `document.fonts` read it. */
+export function cssFont(style: TextStyle): string {
+  const fontSize = style.fontSize ?? defaultFontSize;
+  const weight = style.fontWeight === undefined ? 'normal' : String(style.fontWeight);
+  return `${style.fontStyle ?? 'normal'} ${weight} ${fontSize}px ${cssFamily(style.fontFamily)}`;
+}
+
 export function measureTextLine(text: string, style: TextStyle): TextSize | undefined {
   const ctx = canvasContext();
   if (ctx === null) return undefined;
   const fontSize = style.fontSize ?? defaultFontSize;
-  const weight = style.fontWeight === undefined ? 'normal' : String(style.fontWeight);
-  ctx.font = `${style.fontStyle ?? 'normal'} ${weight} ${fontSize}px ${cssFamily(style.fontFamily)}`;
+  ctx.font = cssFont(style);
   const metrics = ctx.measureText(text);
   const spacing = (style.letterSpacing ?? 0) * [...text].length;
   const fontHeight = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent;

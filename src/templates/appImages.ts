@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { webPictures } from '@/templates/webPictures';
+
 /** A bundled picture and the size of its 1x file, for layouts that keep its proportions. */
 export interface AppImage {
   source: ImageSourcePropType;
@@ -9,7 +11,7 @@ export interface AppImage {
 
 // The bundled pictures by the path the screens name them with. The bundler
 // needs a literal require for every file.
-export const appImages: Readonly<Record<string, AppImage>> = {
+const bundled: Readonly<Record<string, AppImage>> = {
   'assets/images/farmland-zoomed.png': { source: require('../../assets/images/farmland-zoomed.png'), width: 1600, height: 480 },
   'assets/images/farmland.png': { source: require('../../assets/images/farmland.png'), width: 1600, height: 480 },
   'assets/images/icon-account-3.png': { source: require('../../assets/images/icon-account-3.png'), width: 32, height: 32 },
@@ -31,3 +33,11 @@ export const appImages: Readonly<Record<string, AppImage>> = {
   'assets/images/star.png': { source: require('../../assets/images/star.png'), width: 32, height: 32 },
   'assets/images/ufo_cow.png': { source: require('../../assets/images/ufo_cow.png'), width: 240, height: 240 },
 };
+
+// On the web the large pictures come as WebP files that the page asks for before the script runs.
+export const appImages: Readonly<Record<string, AppImage>> = Object.fromEntries(
+  Object.entries(bundled).map(([path, image]) => {
+    const web = webPictures[path];
+    return [path, web === undefined ? image : { ...image, source: { uri: web, width: image.width, height: image.height } }];
+  }),
+);

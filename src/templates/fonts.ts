@@ -1,34 +1,26 @@
-// One file per face: a package's index would bundle every weight it has.
-import { Arimo_400Regular } from '@expo-google-fonts/arimo/400Regular';
-import { Arimo_700Bold } from '@expo-google-fonts/arimo/700Bold';
-import { Boogaloo_400Regular } from '@expo-google-fonts/boogaloo/400Regular';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { RobotoCondensed_400Regular } from '@expo-google-fonts/roboto-condensed/400Regular';
-import { RobotoCondensed_700Bold } from '@expo-google-fonts/roboto-condensed/700Bold';
-import { Satisfy_400Regular } from '@expo-google-fonts/satisfy/400Regular';
-import * as Font from 'expo-font';
 import { Platform, type TextStyle } from 'react-native';
+
+import { isFaceLoaded, loadFaces, onFaceLoaded } from '@/platform/fontFaces';
+import type { FaceListener } from '@/platform/fontFacesTypes';
 
 export type FontName = 'Boogaloo' | 'SignPainter' | 'Arial' | 'ArialNarrow' | 'Roboto';
 
-interface FontFiles {
-  regular: Font.FontSource;
-  /** A separate bold face; without one the platform emboldens the regular face. */
-  bold?: Font.FontSource;
+interface FontFaces {
+  /** Whether the family has a bold face of its own; without one the platform emboldens the regular face. */
+  bold: boolean;
 }
 
 // iOS has SignPainter and Arial built in; elsewhere a close open-licensed face
-// is registered under the same name, so styles can name the font alone.
-// Arial Narrow ships on no platform we target.
+// is registered under the same name (src/platform/fontFaces), so styles can
+// name the font alone. Arial Narrow ships on no platform we target.
 const isIos = Platform.OS === 'ios';
 
-const files: Record<FontName, FontFiles | undefined> = {
-  Boogaloo: { regular: Boogaloo_400Regular },
-  SignPainter: isIos ? undefined : { regular: Satisfy_400Regular },
-  Arial: isIos ? undefined : { regular: Arimo_400Regular, bold: Arimo_700Bold },
-  ArialNarrow: { regular: RobotoCondensed_400Regular, bold: RobotoCondensed_700Bold },
-  Roboto: { regular: Roboto_400Regular, bold: Roboto_700Bold },
+const families: Record<FontName, FontFaces | undefined> = {
+  Boogaloo: { bold: false },
+  SignPainter: isIos ? undefined : { bold: false },
+  Arial: isIos ? undefined : { bold: true },
+  ArialNarrow: { bold: true },
+  Roboto: { bold: true },
 };
 
 const boldSuffix = '-Bold';
@@ -46,19 +38,30 @@ function isBold(weight: TextStyle['fontWeight']): boolean {
  * bold face would embolden it twice on Android.
  */
 export function fontStyle(name: FontName, weight?: TextStyle['fontWeight']): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
-  const face = files[name];
+  const face = families[name];
   if (face === undefined) return weight === undefined ? { fontFamily: name } : { fontFamily: name, fontWeight: weight };
-  if (isBold(weight) && face.bold !== undefined) return { fontFamily: name + boldSuffix, fontWeight: 'normal' };
+  if (isBold(weight) && face.bold) return { fontFamily: name + boldSuffix, fontWeight: 'normal' };
   return weight === undefined ? { fontFamily: name } : { fontFamily: name, fontWeight: weight };
 }
 
-/** Registers the app's fonts; the shell waits for it before its first frame. */
-export async function loadFonts(): Promise<void> {
-  const map: Record<string, Font.FontSource> = {};
-  for (const [name, face] of Object.entries(files) as [FontName, FontFiles | undefined][]) {
-    if (face === undefined) continue;
-    map[name] = face.regular;
-    if (face.bold !== undefined) map[name + boldSuffix] = face.bold;
-  }
-  await Font.loadAsync(map);
+/**
+ * Registers the app's fonts; the shell waits for it before its first frame.
+ * On the phone that is every face; on the web only the first screen's, the
+ * others follow when a text uses them (see onFontLoaded).
+ */
+export function loadFonts(): Promise<void> {
+  return loadFaces();
+}
+
+/** Whether `family` (a name fontStyle gives, such as "Roboto" or "Roboto-Bold") is drawn in its own face now. */
+export function isFontLoaded(family: string): boolean {
+  return isFaceLoaded(family);
+}
+
+/**
+ * Calls `listener` with the family of each face that finishes loading, so that
+ * a text measured in a stand-in face can measure again. Returns the unsubscribe.
+ */
+export function onFontLoaded(listener: FaceListener): () => void {
+  return onFaceLoaded(listener);
 }

@@ -2,23 +2,33 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { Loading } from '@/templates/components/loading';
-import { BottomNavWidget } from '@/templates/nav/bottomNav';
-import { TopNavWidget } from '@/templates/nav/topNav';
+import { ScreenTitle } from '@/templates/components/screenTitle';
+import { bottomNavHeight, BottomNavWidget } from '@/templates/nav/bottomNav';
+import { topNavHeight, TopNavWidget } from '@/templates/nav/topNav';
 import { useAttachAppContext } from '@/templates/useAppContext';
 
 interface Props {
   children: ReactNode;
   /** Shows the busy indicator instead of the content. */
   loading?: boolean;
+  /** The screen's title for screen readers, when the screen draws none. */
+  title?: string;
+}
+
+/** The height the frame leaves for a screen's content between its two bars, on a window `windowHeight` high. */
+// The bottom bar keeps its height; its room for a home indicator is inside it.
+export function pageHeightBetweenBars(windowHeight: number, insets: { top: number }): number {
+  return windowHeight - (topNavHeight + insets.top) - bottomNavHeight;
 }
 
 /** The frame of every screen a member sees: the top bar, the screen's content and the bar of pages. */
-export function LoggedInWidget({ children, loading = false }: Props) {
+export function LoggedInWidget({ children, loading = false, title }: Props) {
   useAttachAppContext();
   return (
     <View style={styles.page}>
       <TopNavWidget />
-      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined} role="main">
+        {title === undefined ? null : <ScreenTitle text={title} />}
         {loading ? <Loading /> : children}
       </KeyboardAvoidingView>
       <BottomNavWidget />

@@ -87,6 +87,8 @@ export class ServiceTraffic {
       const [hold] = this._holds.splice(index, 1);
       hold?.reached();
       await hold?.released;
+      // A connection cut while the request waited fails it too.
+      if (this.offline) throw new TypeError('Network request failed');
     }
     const response = await nodeFetch(input, init);
     const rewrite = this._rewrites.find((candidate) => candidate.method === method && candidate.path === url.pathname);

@@ -1,6 +1,7 @@
 // JsBarcode's encoders ship without types; only the UPC encoder is used, with
 // `flat: true` so that it returns the bare module pattern and needs no DOM.
-declare module 'jsbarcode/bin/barcodes/EAN_UPC' {
+// Its own file: the family's index would bring in every EAN encoder too.
+declare module 'jsbarcode/bin/barcodes/EAN_UPC/UPC' {
   export interface UpcOptions {
     flat: true;
     text?: string;
@@ -17,7 +18,7 @@ declare module 'jsbarcode/bin/barcodes/EAN_UPC' {
     text: string;
   }
 
-  export class UPC {
+  export default class UPC {
     constructor(data: string, options: UpcOptions);
     data: string;
     text: string;

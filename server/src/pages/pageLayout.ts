@@ -20,7 +20,7 @@ export interface PageContent {
 }
 
 const STYLE = `
-:root { --green: #2f6b3a; --green-dark: #22502b; --cream: #fbf7ef; --ink: #2b2a27; --muted: #6d6a63; --orange: #e07a2e; --card: #ffffff; }
+:root { --green: #2f6b3a; --green-dark: #22502b; --cream: #fbf7ef; --ink: #2b2a27; --muted: #6d6a63; --orange: #e07a2e; --orange-text: #a8520f; --card: #ffffff; }
 * { box-sizing: border-box; }
 body { margin: 0; font-family: "Trebuchet MS", "Segoe UI", Helvetica, Arial, sans-serif; color: var(--ink); background: var(--cream); line-height: 1.45; }
 header { background: var(--green); color: #fff; padding: 14px 20px; display: flex; flex-wrap: wrap; align-items: center; gap: 12px 24px; }
@@ -37,9 +37,10 @@ p.lead { color: var(--muted); margin-top: 0; }
 .card { background: var(--card); border-radius: 14px; box-shadow: 0 1px 3px rgba(0,0,0,0.08); overflow: hidden; display: flex; flex-direction: column; }
 .card img { width: 100%; aspect-ratio: 4 / 3; object-fit: cover; background: #f1ece1; display: block; }
 .card .content { padding: 12px 14px 14px; display: flex; flex-direction: column; gap: 4px; flex: 1; }
-.card h3 { margin: 0 0 2px; font-size: 1.05rem; }
+.card h2, .card h3 { margin: 0 0 2px; font-size: 1.05rem; }
 .card p { margin: 0; }
-.card .price { color: var(--orange); font-weight: bold; font-size: 1.1rem; }
+/* The brand's orange is too light for text on white: prices take a darker one, 5.4 : 1 against the card. */
+.card .price { color: var(--orange-text); font-weight: bold; font-size: 1.1rem; }
 .small { font-size: 0.85rem; color: var(--muted); }
 .stores { list-style: none; padding: 0; display: grid; grid-template-columns: repeat(auto-fill, minmax(260px, 1fr)); gap: 14px; }
 .stores li { background: var(--card); border-radius: 12px; padding: 14px 16px; box-shadow: 0 1px 3px rgba(0,0,0,0.08); }

@@ -19,7 +19,7 @@ function dealCard(deal: FlyerDeal): string {
   return `<article class="card">
 <img src="${escapeHtml(deal.image_url)}" alt="">
 <div class="content">
-<h3 class="price">${escapeHtml(deal.headline)}</h3>
+<h2 class="price">${escapeHtml(deal.headline)}</h2>
 <p>${escapeHtml(deal.body)}</p>
 <p class="small">${escapeHtml(validity(deal))} · ${stores}</p>
 <p class="small">${escapeHtml(deal.disclaimer)}</p>

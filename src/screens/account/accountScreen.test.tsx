@@ -357,6 +357,20 @@ describe('the form', () => {
     expect(Globals.member?.firstName).toBe('Jordan');
   });
 
+  it('tells of a failed save after the member has left the screen', async () => {
+    await openLoaded();
+    press('Edit');
+    const held = traffic.hold('PUT', memberPath);
+    press('Update');
+    await act(() => held.reached);
+    act(() => void navigation.navigateToAndRemoveUntil(Navigation.Home));
+    await accountPageGone();
+    traffic.offline = true;
+    held.release();
+
+    await screen.findByText('Unable to update — check your internet connection, and please try again in a few minutes');
+  });
+
   it('starts one save for two quick presses', async () => {
     await openLoaded();
     press('Edit');

@@ -337,9 +337,9 @@ export function AccountScreen() {
     try {
       await sl.get(MemberService).updateMember(member);
     } catch (error) {
-      if (!isShown()) return;
+      // The member hears of the failure wherever the app is now; only the form needs this screen.
       Toast.apiWarning(error, ApiAction.update);
-      setState(_State.Editing);
+      if (isShown()) setState(_State.Editing);
       return;
     }
     const entry = member.currentDevicePushToken();

@@ -194,6 +194,35 @@ it('shows the service’s refusal of a wrong current password and keeps what was
   }
 });
 
+it('tells of a refusal that comes after the member has left the screen', async () => {
+  await openUpdatePassword();
+  await screen.findByRole('button', { name: 'Update' });
+  enter('not-the-password', newPassword, newPassword);
+  const held = traffic.hold('PUT', passwordPath);
+  await pressUpdate();
+  await act(() => held.reached);
+  act(() => void navigation.navigateToAndRemoveUntil(Navigation.Home));
+  await waitFor(() => expect(screen.queryByTestId('page Navigation.UpdatePassword', { includeHiddenElements: true })).toBeNull());
+  held.release();
+
+  await screen.findByText('Unable to update:\nExisting Password is incorrect.');
+});
+
+it('shows the error page when the member id cannot be read, and reads it again on "Refresh"', async () => {
+  jest.spyOn(Storage, 'getMemberId').mockRejectedValueOnce(new Error('the preference store is locked'));
+  await openUpdatePassword();
+
+  await screen.findByText("Hmm, this page isn't loading.");
+  expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'REFRESH' }));
+
+  await screen.findByRole('button', { name: 'Update' });
+  enter(server.demoMember.password, newPassword, newPassword);
+  await pressUpdate();
+  await screen.findByText(/^HomeScreen/);
+  expect(await act(() => canLogIn(newPassword))).toBe(true);
+});
+
 it('opens the account anew from "Cancel"', async () => {
   await openUpdatePassword();
   await screen.findByRole('button', { name: 'Update' });

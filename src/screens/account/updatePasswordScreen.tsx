@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,11 +21,14 @@ import { TextFormFieldCustom } from '@/templates/components/textFormFieldCustom/
 import { TextFormFieldCustomValidator } from '@/templates/components/textFormFieldCustom/textFormFieldCustomValidator';
 import { useForm } from '@/templates/components/textFormFieldCustom/useForm';
 import { Toast } from '@/templates/components/toast';
+import { ErrorPageRefresh } from '@/templates/errors/errorPageRefresh';
 import { LoggedInWidget } from '@/templates/loggedIn';
 import { maxTextScale } from '@/templates/textStyles';
 
 enum _State {
   Loading = 'Loading',
+  /** The member id could not be read: the error page, whose "Refresh" reads it again. */
+  Error = 'Error',
   Editing = 'Editing',
   Saving = 'Saving',
 }
@@ -60,25 +63,42 @@ export function UpdatePasswordScreen() {
   const passwords = useRef<_Passwords>({ current: '', new: '', confirm: '' });
   const memberId = useRef('');
 
-  function setState(next: _State): void {
+  const setState = useCallback((next: _State): void => {
     stateNow.current = next;
     setStateValue(next);
-  }
+  }, []);
+
+  // The member id, or the failure that kept it from being read.
+  const _showMemberId = useCallback(
+    (read: { id: string | undefined } | { error: unknown }): void => {
+      if (!isShown()) return;
+      if ('error' in read) {
+        debugPrint(`unable to read the member id: ${textOf(read.error)}`);
+        setState(_State.Error);
+        return;
+      }
+      memberId.current = read.id ?? '';
+      setState(_State.Editing);
+    },
+    [isShown, setState],
+  );
+
+  const _loadMemberId = useCallback((): void => {
+    Storage.getMemberId().then(
+      (id) => _showMemberId({ id }),
+      (error: unknown) => _showMemberId({ error }),
+    );
+  }, [_showMemberId]);
 
   useEffect(() => {
-    let cancelled = false;
-    Storage.getMemberId()
-      .then((id) => {
-        if (cancelled) return;
-        memberId.current = id ?? '';
-        stateNow.current = _State.Editing;
-        setStateValue(_State.Editing);
-      })
-      .catch((error: unknown) => debugPrint(`unable to read the member id: ${textOf(error)}`));
-    return () => {
-      cancelled = true;
-    };
-  }, []);
+    _loadMemberId();
+  }, [_loadMemberId]);
+
+  function _refresh(): void {
+    if (stateNow.current !== _State.Error) return;
+    setState(_State.Loading);
+    _loadMemberId();
+  }
 
   async function _formButtonPress(): Promise<void> {
     if (stateNow.current !== _State.Editing) {
@@ -96,9 +116,9 @@ export function UpdatePasswordScreen() {
     try {
       await sl.get(MemberService).updatePassword(memberId.current, typed.current, typed.new);
     } catch (error) {
-      if (!isShown()) return;
+      // The member hears of the failure wherever the app is now; only the form needs this screen.
       Toast.apiWarning(error, ApiAction.update);
-      setState(_State.Editing);
+      if (isShown()) setState(_State.Editing);
       return;
     }
     Toast.success('Password Updated');
@@ -145,6 +165,14 @@ export function UpdatePasswordScreen() {
           />
         </View>
       </Form>
+    );
+  }
+
+  if (state === _State.Error) {
+    return (
+      <LoggedInWidget>
+        <ErrorPageRefresh refresh={_refresh} />
+      </LoggedInWidget>
     );
   }
 

@@ -19,7 +19,9 @@ import { sl } from '@/serviceLocator';
 import { IncentiveService } from '@/services/incentiveService';
 import { AssetImage } from '@/templates/components/assetImage';
 import { barcodeUpcA } from '@/templates/components/barcode';
+import { AutoSizeText } from '@/templates/components/autoSizeText';
 import { FittedText } from '@/templates/components/fittedText';
+import { FittedTextColumn } from '@/templates/components/fittedTextColumn';
 import { LandscapePadding } from '@/templates/components/landscape';
 import { StarButton } from '@/templates/components/starButton';
 import { ErrorPageRefresh } from '@/templates/errors/errorPageRefresh';
@@ -49,8 +51,13 @@ function _welcomeBand(home: HomeView) {
       <View style={styles.welcomeBand}>
         <AssetImage path="assets/images/sign.png" resizeMode="stretch" style={styles.sign} />
         <View style={styles.welcomeColumn}>
-          <FittedText text="WELCOME" style={styles.welcome} />
-          <FittedText text={(home.member.firstName ?? '').toUpperCase()} style={styles.firstName} />
+          <FittedTextColumn
+            heading
+            lines={[
+              { text: 'WELCOME', style: styles.welcome },
+              { text: (home.member.firstName ?? '').toUpperCase(), style: styles.firstName },
+            ]}
+          />
         </View>
       </View>
     </LandscapePadding>
@@ -133,21 +140,23 @@ function _pointsBand(
   );
 }
 
+const freeOffer =
+  'Get a FREE Ice Cream Cone or Small Coffee for every 100 points you collect! Just show this page to the Cashier at Checkout.';
+// The lines the offer takes at its own size on a phone; a narrower screen or larger text shrinks it instead.
+const freeOfferLines = 3;
+
 function _redeemBand(home: HomeView, showRewards: () => void) {
   return (
     <LandscapePadding style={styles.redeemBand}>
       <FittedText text={`Member ID#${home.member.memberId}`} style={styles.memberId} />
       {home.rewards.length > 0 ? (
         <>
-          <Text style={styles.clickRedeem}>Click Redeem Points below for exclusive rewards</Text>
+          <AutoSizeText text="Click Redeem Points below for exclusive rewards" maxLines={1} style={styles.clickRedeem} />
           <StarButton text={' Redeem Points '.toUpperCase()} onPressed={showRewards} width={275} height={50} spaceAbove={10} />
-          <Text style={styles.or}>OR</Text>
+          <AutoSizeText text="OR" maxLines={1} style={styles.or} containerStyle={styles.orBox} />
         </>
       ) : null}
-      <Text style={styles.freeOffer}>
-        Get a FREE Ice Cream Cone or Small Coffee for every 100 points you collect! Just show this page to the Cashier at
-        Checkout.
-      </Text>
+      <AutoSizeText text={freeOffer} maxLines={freeOfferLines} style={styles.freeOffer} />
     </LandscapePadding>
   );
 }
@@ -247,6 +256,7 @@ const styles = StyleSheet.create({
   redeemBand: { height: redeemBandHeight, alignItems: 'center', paddingHorizontal: 16 },
   memberId: { ...signPainter, color: Globals.grayDisabled, fontSize: 18 },
   clickRedeem: { ...signPainter, color: Globals.green, fontSize: 20, textAlign: 'center', marginTop: 10 },
-  or: { ...signPainter, color: Globals.gray, fontSize: 20, marginVertical: 6 },
+  or: { ...signPainter, color: Globals.gray, fontSize: 20, textAlign: 'center' },
+  orBox: { marginVertical: 6 },
   freeOffer: { ...signPainter, color: Globals.gray, fontSize: 20, textAlign: 'center', marginTop: 10 },
 });

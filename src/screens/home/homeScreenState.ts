@@ -1,6 +1,5 @@
-import { format } from 'date-fns';
-
 import { clock } from '@/helpers/clock';
+import { DateTimeExtensions } from '@/helpers/dateTimeExtensions';
 import { debugPrint } from '@/helpers/debugPrint';
 import { Globals } from '@/helpers/globals';
 import { Helper } from '@/helpers/helper';
@@ -359,5 +358,5 @@ export function _maxMemberRewardText(maximum: number | undefined): string {
 /** "Points updated on" and the time the balance was read; empty until it was. */
 export function pointsUpdatedText(point: Point): string {
   const date = point.pointUpdateDate;
-  return date === undefined ? '' : `Points updated on ${format(date, 'M/dd/yyyy h:mm a')}`;
+  return date === undefined ? '' : `Points updated on ${DateTimeExtensions.toDateTimeFormat(date)}`;
 }

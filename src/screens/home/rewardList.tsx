@@ -4,10 +4,11 @@ import { debugPrint } from '@/helpers/debugPrint';
 import { Globals } from '@/helpers/globals';
 import type { Incentive } from '@/models/incentive';
 import { RewardRedeem } from '@/screens/home/rewardPopUp';
-import { AlertBox } from '@/templates/components/alertBox';
+import { AlertBox, alertBoxTransitionMs } from '@/templates/components/alertBox';
 import { AlertType } from '@/templates/components/alertType';
 import { FittedText } from '@/templates/components/fittedText';
 import { FittedTextWithSuperscript } from '@/templates/components/fittedTextWithSuperscript';
+import { Hero } from '@/templates/components/hero';
 import { OrangeButton } from '@/templates/components/orangeButton';
 import { RewardCard, RewardCardScale } from '@/templates/components/rewardCard';
 
@@ -86,7 +87,9 @@ export function RewardItem({ incentive, disabled, onPopUpClosed }: RewardItemPro
   return (
     <View style={styles.item} testID={`rewardItem ${incentive.incentiveId}`}>
       <RewardCardScale>
-        <RewardCard imageUrl={incentive.imageUrl} info={info} greyed={disabled} />
+        <Hero tag={incentive.incentiveId} flightDurationMs={alertBoxTransitionMs}>
+          <RewardCard imageUrl={incentive.imageUrl} info={info} greyed={disabled} />
+        </Hero>
       </RewardCardScale>
     </View>
   );

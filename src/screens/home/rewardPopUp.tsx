@@ -13,7 +13,9 @@ import { IncentiveService } from '@/services/incentiveService';
 import { NavigationService } from '@/services/navigationService';
 import { PurchaseService } from '@/services/purchaseService';
 import { FittedText } from '@/templates/components/fittedText';
+import { alertBoxTransitionMs } from '@/templates/components/alertBox';
 import { FittedTextWithSuperscript } from '@/templates/components/fittedTextWithSuperscript';
+import { Hero } from '@/templates/components/hero';
 import { GreenButton } from '@/templates/components/greenButton';
 import { PaddedText } from '@/templates/components/paddedText';
 import { RewardCard, wideScreenWidth } from '@/templates/components/rewardCard';
@@ -150,7 +152,9 @@ export function RewardRedeem({ incentive, onPopUpClosed }: Props) {
     <View style={[styles.popUp, size]} testID="rewardRedeem">
       <View style={styles.cardShare}>
         <View style={styles.card}>
-          <RewardCard imageUrl={incentive.imageUrl} info={_rewardInfo(incentive)} greyed={false} />
+          <Hero tag={incentive.incentiveId} flightDurationMs={alertBoxTransitionMs}>
+            <RewardCard imageUrl={incentive.imageUrl} info={_rewardInfo(incentive)} greyed={false} />
+          </Hero>
         </View>
       </View>
       <View style={styles.gapShare} />

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { Path, Svg } from '@/platform/svg';
 import { Globals } from '@/helpers/globals';
 
 // Material's check_box and check_box_outline_blank, 24 units.

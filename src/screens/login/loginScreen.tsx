@@ -255,7 +255,7 @@ export function LoginScreen({ unauthorized }: LoginScreenProps) {
             password.current = text;
           }}
           secureTextEntry={!passwordVisible}
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           importantForAutofill="yes"
           autoCapitalize="none"

@@ -234,6 +234,38 @@ describe('layout', () => {
     act(() => Dimensions.set({ window }));
   });
 
+  /** The confirmation's size and line limit once the phone has laid it out on a screen `width` wide at the text scale `scale`. */
+  async function confirmationAt(width: number, scale: number): Promise<{ fontSize: number; lines: number }> {
+    act(() => Dimensions.set({ window: { ...window, width, height: 844, fontScale: scale } }));
+    await showResetPassword();
+    fireEvent.changeText(screen.getByLabelText('Email'), server.demoMember.email);
+    fireEvent.press(resetButton());
+    const shown = await screen.findByText(confirmation);
+    // The one-line copy: 9 units a character at 18, grown by the text scale; the space: the screen less its margins.
+    const line = { width: [...confirmation].length * 9 * scale, height: 22 * scale };
+    const space = { width: 0.7 * width, height: 400 };
+    fireEvent(screen.getByTestId('autoSizeMeasure', hidden), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...line } } });
+    fireEvent(screen.getByTestId('autoSizeSpace'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...space } } });
+    const style = StyleSheet.flatten(screen.getByText(confirmation).props.style) as { fontSize: number };
+    expect(shown).toBeOnTheScreen();
+    return { fontSize: style.fontSize, lines: screen.getByText(confirmation).props.numberOfLines as number };
+  }
+
+  it.each([
+    [390, 1],
+    [390, 1.3],
+    [320, 1],
+    [320, 1.3],
+  ])('shrinks the confirmation in steps, to 12 at the least, on a screen %i wide at text scale %d', async (width, scale) => {
+    const { fontSize, lines } = await confirmationAt(width, scale);
+    expect(Number.isInteger(fontSize)).toBe(true);
+    expect(fontSize).toBeGreaterThanOrEqual(12);
+    expect(fontSize).toBeLessThanOrEqual(18);
+    expect(lines).toBe(6);
+    // More than six lines at 18: the narrower the screen and the larger the text, the smaller it is drawn.
+    if (width === 320 && scale === 1.3) expect(fontSize).toBeLessThan(18);
+  });
+
   it.each([
     ['a phone in portrait', 390, 844, 39, 156],
     ['a phone in landscape', 844, 390, 84.4, 168.8],

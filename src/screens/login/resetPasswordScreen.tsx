@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiAction } from '@/helpers/apiAction';
 import { debugPrint } from '@/helpers/debugPrint';
@@ -11,6 +11,7 @@ import { sl } from '@/serviceLocator';
 import { AuthService } from '@/services/authService';
 import { NavigationService } from '@/services/navigationService';
 import { AssetImage } from '@/templates/components/assetImage';
+import { AutoSizeText } from '@/templates/components/autoSizeText';
 import { FittedText } from '@/templates/components/fittedText';
 import { GreenButton } from '@/templates/components/greenButton';
 import { PaddedText } from '@/templates/components/paddedText';
@@ -21,7 +22,6 @@ import { Toast } from '@/templates/components/toast';
 import { ResponsiveWidget } from '@/templates/responsiveWidget';
 import { ScreenType, type DeviceScreen } from '@/templates/screenType';
 import { BottomScene, SkyFarmWidget } from '@/templates/skyFarm';
-import { maxTextScale } from '@/templates/textStyles';
 
 enum _State {
   Ready = 'Ready',
@@ -30,6 +30,8 @@ enum _State {
   SentUnsuccessful = 'SentUnsuccessful',
 }
 
+// The lines the confirmation takes at its own size on a phone; a narrower screen or larger text shrinks it instead.
+const confirmationLines = 6;
 const confirmation =
   'Your password reset request has been successfully sent.  Please allow a few minutes and then check your e-mail ' +
   '(including your spam/junk folder) for a link to reset your password.';
@@ -89,9 +91,7 @@ export function ResetPasswordScreen() {
   function _requestComplete(W: number, H: number) {
     return (
       <View style={{ marginHorizontal: 0.05 * W, marginTop: 0.01 * H }}>
-        <Text style={styles.confirmation} maxFontSizeMultiplier={maxTextScale}>
-          {confirmation}
-        </Text>
+        <AutoSizeText text={confirmation} maxLines={confirmationLines} style={styles.confirmation} />
         {_homeButton()}
       </View>
     );

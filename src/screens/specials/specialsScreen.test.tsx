@@ -104,7 +104,7 @@ describe('online', () => {
     expect(webView().props).toMatchObject({ mediaPlaybackRequiresUserAction: false, mixedContentMode: 'never' });
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'SPECIALS' })).toBeSelected();
-    expect(await screen.findByRole('button', { name: 'DEALS', value: { text: String(deals) } })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: `${deals} DEALS` })).toBeOnTheScreen();
 
     await answerChecks();
     fireEvent(webView(), 'load', { nativeEvent: { url: settings.flyerUrl } });

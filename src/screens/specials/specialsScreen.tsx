@@ -77,7 +77,7 @@ export function SpecialsScreen() {
 
   if (state === _State.Error) {
     return (
-      <LoggedInWidget loading={false}>
+      <LoggedInWidget loading={false} title="SPECIALS">
         <ErrorPageRefresh refresh={_refresh} />
       </LoggedInWidget>
     );

@@ -90,12 +90,13 @@ describe('against the local loyalty service', () => {
 
     expect(await screen.findByText(exclusiveTitle)).toBeOnTheScreen();
     const headings = screen.getAllByRole('header').map((heading) => heading.props.children as string);
-    expect(headings).toEqual([exclusiveTitle, appDealsTitle]);
+    // The page's title for screen readers, then its sections.
+    expect(headings).toEqual(['DEALS', exclusiveTitle, appDealsTitle]);
     expect(card('$1 Off Fresh Orange Juice').getByRole('image', { name: 'Barcode 000000203012' })).toBeOnTheScreen();
     expect(card('Bananas 49¢/lb').getByText(/^Expires \d{1,2}\/\d{1,2}\/\d{4}$/)).toBeOnTheScreen();
     expect(card('Bananas 49¢/lb').queryByRole('image', { name: /^Barcode/ })).toBeNull();
     expect(card('20% Off the Cheese Counter').getByText("Valid only at Halvern's Riverside, Halvern's Market Square.")).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'DEALS' }).props.accessibilityValue).toEqual({ text: '6' });
+    expect(screen.getByRole('button', { name: '6 DEALS' })).toBeOnTheScreen();
     expect(services.prefetched.some((url) => url.startsWith(`${service.origin}/images/`))).toBe(true);
     // The rows lay out their further cards in batches after the first frame.
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
@@ -136,7 +137,7 @@ describe('over a scripted fetch', () => {
     await showWalletPage(services.navigationService, Navigation.MemberDeals);
     await screen.findByText(titles[0] as string);
 
-    expect(screen.getAllByRole('header').map((heading) => heading.props.children as string)).toEqual(titles);
+    expect(screen.getAllByRole('header').map((heading) => heading.props.children as string)).toEqual(['DEALS', ...titles]);
     expect(cards()).toHaveLength(deals.length);
   });
 
@@ -229,7 +230,7 @@ describe('over a scripted fetch', () => {
     expect(await screen.findByText("Hmm, this page isn't loading.")).toBeOnTheScreen();
     // A toast slides in after 50 ms.
     await passTime(400);
-    expect(screen.getByRole('button', { name: 'DEALS' }).props.accessibilityValue?.text).toBe(badge);
+    expect(screen.getByRole('button', { name: badge === undefined ? 'DEALS' : `${badge} DEALS` })).toBeOnTheScreen();
     expect(sl.get(IncentiveService).getMemberDealQuantity()).toBe(badge === undefined ? 0 : 1);
     if (toast) expect(screen.getByText(loadError)).toBeOnTheScreen();
     else expect(screen.queryByText(loadError)).toBeNull();

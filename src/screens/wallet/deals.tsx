@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { FlatList, type ListRenderItem, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Globals } from '@/helpers/globals';
 import { type Incentive, IncentiveType } from '@/models/incentive';
@@ -7,7 +7,7 @@ import type { WalletDisplay } from '@/models/walletDisplay';
 import { _State, useWalletIncentives } from '@/screens/wallet/useWalletIncentives';
 import { WalletEmpty } from '@/screens/wallet/walletEmpty';
 import { AutoSizeText } from '@/templates/components/autoSizeText';
-import { DealCard, DealCardScale, dealCardWidth } from '@/templates/components/incentiveCard';
+import { DealCard, DealCardScale, useDealCardSize } from '@/templates/components/incentiveCard';
 import { LandscapePadding } from '@/templates/components/landscape';
 import { ErrorPageRefresh } from '@/templates/errors/errorPageRefresh';
 import { LoggedInWidget } from '@/templates/loggedIn';
@@ -50,7 +50,7 @@ export function Deals({ walletDisplay }: DealsProps) {
   }, [incentives]);
 
   return (
-    <LoggedInWidget loading={state === _State.Loading}>
+    <LoggedInWidget loading={state === _State.Loading} title="DEALS">
       {_body(state, sections, walletDisplay, reloadPageFromErrorRefresh)}
     </LoggedInWidget>
   );
@@ -97,7 +97,7 @@ function DealSection({ section }: { section: Section }) {
 function _heading(title: string, subtitle: string) {
   return (
     <View style={styles.heading}>
-      <AutoSizeText text={title.toUpperCase()} maxLines={1} style={styles.title} accessibilityRole="header" />
+      <AutoSizeText text={title.toUpperCase()} maxLines={1} style={styles.title} accessibilityRole="header" headingLevel={2} />
       <AutoSizeText text={subtitle} maxLines={3} style={styles.subtitle} />
     </View>
   );
@@ -105,8 +105,7 @@ function _heading(title: string, subtitle: string) {
 
 /** A row of cards the member swipes through; only the cards near the screen are drawn. */
 function DealRow({ deals }: { deals: Incentive[] }) {
-  const { width } = useWindowDimensions();
-  const step = dealCardWidth(width) + cardGap;
+  const step = useDealCardSize(deals[0]?.incentiveType ?? IncentiveType.MemberPreferredDeal).width + cardGap;
   const renderItem: ListRenderItem<Incentive> = ({ item }) => <DealCard incentive={item} />;
   return (
     <FlatList

@@ -76,7 +76,7 @@ describe('against the local loyalty service', () => {
     expect(screen.getByText(bannerText)).toBeOnTheScreen();
     expect(screen.getByText(/^Expires \d{1,2}\/\d{1,2}\/\d{4}$/)).toBeOnTheScreen();
     expect(screen.queryByRole('image', { name: /^Barcode/ })).toBeNull();
-    expect(screen.getByRole('button', { name: 'MY REWARDS' }).props.accessibilityValue).toEqual({ text: '1' });
+    expect(screen.getByRole('button', { name: '1 MY REWARDS' })).toBeOnTheScreen();
     // The catalogue was loaded for the empty box, once.
     expect(Globals.rewards.map((reward) => reward.headline)).toContain('Free Medium Coffee');
   });
@@ -148,7 +148,7 @@ describe('over a scripted fetch', () => {
 
     expect(await screen.findByText("Hmm, this page isn't loading.")).toBeOnTheScreen();
     await passTime(400);
-    expect(screen.getByRole('button', { name: 'MY REWARDS' }).props.accessibilityValue?.text).toBe(badge);
+    expect(screen.getByRole('button', { name: badge === undefined ? 'MY REWARDS' : `${badge} MY REWARDS` })).toBeOnTheScreen();
     if (toast) expect(screen.getByText(loadError)).toBeOnTheScreen();
     else expect(screen.queryByText(loadError)).toBeNull();
   });

@@ -54,7 +54,7 @@ export function Rewards({ walletDisplay }: RewardsProps) {
   }, [stillShown]);
 
   return (
-    <LoggedInWidget loading={state === _State.Loading}>
+    <LoggedInWidget loading={state === _State.Loading} title="MY REWARDS">
       {state === _State.Error ? (
         <ErrorPageRefresh refresh={reloadPageFromErrorRefresh} />
       ) : (

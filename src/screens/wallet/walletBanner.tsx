@@ -29,7 +29,8 @@ export function WalletBanner() {
 
 const styles = StyleSheet.create({
   banner: { alignSelf: 'stretch', alignItems: 'center', height: walletBannerHeight },
-  sign: { width: '95%', maxWidth: 500, height: walletSignHeight },
+  // As wide as the list, however wide the screen: the picture stretches behind the text.
+  sign: { alignSelf: 'stretch', height: walletSignHeight },
   // A size of its own: without one the web draws the picture at its file's size.
   board: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   // The sign's painted board sits inside its frame.

@@ -14,6 +14,9 @@ export type AlertBoxContent = ReactNode | ((close: CloseAlertBox) => ReactNode);
 /** The dimmed screen behind an alert box: black at 54 %. */
 export const alertBoxBarrierColor = 'rgba(0, 0, 0, 0.54)';
 
+/** How long an alert box takes to fade in and out, unless its opener says otherwise. */
+export const alertBoxTransitionMs = 1000;
+
 /**
  * A modal dialog over the current page: a white rounded box with a close
  * cross, in one of three sizes.
@@ -31,7 +34,7 @@ export class AlertBox {
    * `barrierDismissible`, and it fades in over `transitionSpeedMilliseconds`.
    * Push it with `NavigationService.pushPopUp(route.render, route.options)`.
    */
-  pageRouteAlertBox(barrierDismissible = false, transitionSpeedMilliseconds = 1000): PopUp {
+  pageRouteAlertBox(barrierDismissible = false, transitionSpeedMilliseconds = alertBoxTransitionMs): PopUp {
     return {
       render: (close) => (
         <AlertBoxDialog type={this.type} onClose={() => close()}>
@@ -47,7 +50,7 @@ export class AlertBox {
   }
 
   /** Pushes the box's route; gives the result the box was closed with (unset by the cross or the barrier). */
-  show(barrierDismissible = false, transitionSpeedMilliseconds = 1000): Promise<unknown> {
+  show(barrierDismissible = false, transitionSpeedMilliseconds = alertBoxTransitionMs): Promise<unknown> {
     const route = this.pageRouteAlertBox(barrierDismissible, transitionSpeedMilliseconds);
     return sl.get(NavigationService).pushPopUp(route.render, route.options);
   }

@@ -11,7 +11,9 @@ import {
 
 import { measureTextLine } from '@/platform/textMeasurer';
 import type { TextSize } from '@/platform/textMeasurerTypes';
+import { type HeadingLevel, headingProps } from '@/templates/components/headingProps';
 import type { SizeGroup } from '@/templates/components/sizeGroup';
+import { useFontFaceReady } from '@/templates/components/useFontFaceReady';
 import { useGroupFontSize } from '@/templates/components/useGroupFontSize';
 import { maxTextScale, resolveTextStyle, textStyleAt } from '@/templates/textStyles';
 
@@ -33,6 +35,8 @@ interface Props {
   containerStyle?: StyleProp<ViewStyle>;
   onPress?: () => void;
   accessibilityRole?: 'link' | 'button' | 'header';
+  /** A header's level: 1, a screen's title, unless said. */
+  headingLevel?: HeadingLevel;
 }
 
 /** The widths of a text's words at the measured size, paragraph by paragraph, and one blank's. */
@@ -144,10 +148,14 @@ export function AutoSizeText({
   containerStyle,
   onPress,
   accessibilityRole,
+  headingLevel = 1,
 }: Props) {
   const resolved = useMemo(() => resolveTextStyle(style), [style]);
   const baseSize = resolved.fontSize ?? 14;
-  const given = useMemo(() => measureWords(text, resolved), [text, resolved]);
+  const faceReady = useFontFaceReady(resolved);
+  // Measured again once the face arrives: a stand-in face has other widths.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the face's arrival changes what the same style measures
+  const given = useMemo(() => measureWords(text, resolved), [text, resolved, faceReady]);
   const [line, setLine] = useState<TextSize>();
   const [space, setSpace] = useState<TextSize>();
   const words = given ?? (line === undefined ? undefined : estimateWordWidths(text, line));
@@ -182,7 +190,7 @@ export function AutoSizeText({
       numberOfLines={lines}
       maxFontSizeMultiplier={maxTextScale}
       onPress={onPress}
-      accessibilityRole={accessibilityRole}
+      {...(accessibilityRole === 'header' ? headingProps(headingLevel) : { accessibilityRole })}
     >
       {text}
     </Text>
@@ -205,7 +213,7 @@ export function AutoSizeText({
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          <View testID="autoSizeMeasure" style={styles.measured} onLayout={onLine}>
+          <View key={faceReady ? 'face' : 'stand-in'} testID="autoSizeMeasure" style={styles.measured} onLayout={onLine}>
             <Text style={textStyleAt(resolved, baseSize)} numberOfLines={1} maxFontSizeMultiplier={maxTextScale}>
               {text.replace(/\n/g, ' ')}
             </Text>

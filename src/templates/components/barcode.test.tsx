@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
-import { Rect, Text as SvgText } from 'react-native-svg';
 
+import { Rect, SvgText } from '@/platform/svg';
 import { barcodeUpcA } from '@/templates/components/barcode';
 import { encodeUpcA } from '@/templates/components/encodeUpcA';
 import { decodeUpcARow } from '@/testing/decodeUpcARow';

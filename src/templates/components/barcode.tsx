@@ -1,9 +1,9 @@
-import { isLoaded } from 'expo-font';
 import type { ReactElement } from 'react';
 import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 
+import { Rect, Svg, SvgText } from '@/platform/svg';
 import { encodeUpcA, upcAModuleCount } from '@/templates/components/encodeUpcA';
+import { isFontLoaded } from '@/templates/fonts';
 
 // Scanners read dark on light: the bars are black whatever the palette says.
 const black = '#000000';
@@ -88,7 +88,7 @@ function digitFont(): string {
   // Android ships Roboto; iOS has it only when the app loads it.
   return Platform.select({
     web: 'Roboto, "Helvetica Neue", Arial, sans-serif',
-    ios: isLoaded('Roboto') ? 'Roboto' : 'Helvetica',
+    ios: isFontLoaded('Roboto') ? 'Roboto' : 'Helvetica',
     default: 'Roboto',
   });
 }

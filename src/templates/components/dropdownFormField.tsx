@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { Path, Svg } from '@/platform/svg';
 import { Globals } from '@/helpers/globals';
 import { fontStyle } from '@/templates/fonts';
 import { maxTextScale } from '@/templates/textStyles';

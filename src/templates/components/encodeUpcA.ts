@@ -1,4 +1,4 @@
-import { UPC } from 'jsbarcode/bin/barcodes/EAN_UPC';
+import UPC from 'jsbarcode/bin/barcodes/EAN_UPC/UPC';
 
 /** A UPC-A symbol: the 12 digits printed under it and its 95 modules. */
 export interface UpcA {

@@ -2,8 +2,10 @@ import { useMemo } from 'react';
 import { type StyleProp, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { measureTextLine } from '@/platform/textMeasurer';
+import { type HeadingLevel, headingProps } from '@/templates/components/headingProps';
 import { type FontSizePicker, ShrinkToFit } from '@/templates/components/shrinkToFit';
 import type { SizeGroup } from '@/templates/components/sizeGroup';
+import { useFontFaceReady } from '@/templates/components/useFontFaceReady';
 import { maxTextScale, resolveTextStyle, textStyleAt } from '@/templates/textStyles';
 
 interface Props {
@@ -16,14 +18,19 @@ interface Props {
   allowFontScaling?: boolean;
   /** "header" for a screen's title, which screen readers list among the headings. */
   accessibilityRole?: 'header';
+  /** A header's level: 1, a screen's title, unless said. */
+  headingLevel?: HeadingLevel;
 }
 
 const scaleDown: FontSizePicker = (fitRatio, baseSize) => baseSize * fitRatio;
 
 /** One line of text, scaled down uniformly when it does not fit its space, never up. */
-export function FittedText({ text, style, group, containerStyle, allowFontScaling = true, accessibilityRole }: Props) {
+export function FittedText({ text, style, group, containerStyle, allowFontScaling = true, accessibilityRole, headingLevel = 1 }: Props) {
   const resolved = useMemo(() => resolveTextStyle(style), [style]);
-  const natural = useMemo(() => measureTextLine(text, resolved), [text, resolved]);
+  const faceReady = useFontFaceReady(resolved);
+  // Measured again once the face arrives: a stand-in face has other widths.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the face's arrival changes what the same style measures
+  const natural = useMemo(() => measureTextLine(text, resolved), [text, resolved, faceReady]);
   const baseSize = resolved.fontSize ?? 14;
   return (
     <ShrinkToFit
@@ -32,13 +39,14 @@ export function FittedText({ text, style, group, containerStyle, allowFontScalin
       pick={scaleDown}
       group={group}
       style={containerStyle}
+      faceReady={faceReady}
       renderAt={(fontSize) => (
         <Text
           style={textStyleAt(resolved, fontSize)}
           numberOfLines={1}
           allowFontScaling={allowFontScaling}
           maxFontSizeMultiplier={maxTextScale}
-          accessibilityRole={accessibilityRole}
+          {...(accessibilityRole === 'header' ? headingProps(headingLevel) : {})}
         >
           {text}
         </Text>

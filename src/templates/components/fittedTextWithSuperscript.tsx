@@ -5,6 +5,7 @@ import { measureTextLine } from '@/platform/textMeasurer';
 import type { TextSize } from '@/platform/textMeasurerTypes';
 import { type FontSizePicker, ShrinkToFit } from '@/templates/components/shrinkToFit';
 import type { SizeGroup } from '@/templates/components/sizeGroup';
+import { useFontFaceReady } from '@/templates/components/useFontFaceReady';
 import { maxTextScale, resolveTextStyle, textStyleAt } from '@/templates/textStyles';
 
 interface Props {
@@ -32,7 +33,10 @@ function measurePair(text: string, superscript: string, style: TextStyle): TextS
 /** A value with a raised unit after it ("250" and " pts"), scaled down together to fit, never up. */
 export function FittedTextWithSuperscript({ text, superscript, style, group, containerStyle }: Props) {
   const resolved = useMemo(() => resolveTextStyle(style), [style]);
-  const natural = useMemo(() => measurePair(text, superscript, resolved), [text, superscript, resolved]);
+  const faceReady = useFontFaceReady(resolved);
+  // Measured again once the face arrives: a stand-in face has other widths.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the face's arrival changes what the same style measures
+  const natural = useMemo(() => measurePair(text, superscript, resolved), [text, superscript, resolved, faceReady]);
   const baseSize = resolved.fontSize ?? 14;
   return (
     <ShrinkToFit
@@ -41,6 +45,7 @@ export function FittedTextWithSuperscript({ text, superscript, style, group, con
       pick={scaleDown}
       group={group}
       style={containerStyle}
+      faceReady={faceReady}
       renderAt={(fontSize) => {
         // The shift is part of the drawing, so it shrinks with the text.
         const ratio = fontSize / baseSize;

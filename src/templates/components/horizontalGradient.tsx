@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { StyleSheet } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '@/platform/svg';
 
 interface Props {
   /** From the left edge to the right edge. */

@@ -14,8 +14,8 @@ function deal(type: IncentiveType): Incentive {
   return incentive;
 }
 
-function showOnScreen(width: number, type: IncentiveType) {
-  jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 1000, scale: 1, fontScale: 1 });
+function showOnScreen(width: number, type: IncentiveType, height = 1000) {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
   render(
     <DealCardScale incentiveType={type}>
       <DealCard incentive={deal(type)} />
@@ -55,6 +55,18 @@ describe('deal cards', () => {
     expect(section.height).toBeCloseTo(height);
     expect(card.width).toBeCloseTo(dealCardWidth(width));
     expect(card.height).toBeCloseTo(height - 2 * dealCardMargin);
+  });
+
+  // The page between the bars of a 390 px high screen is 390 - 56 - 68 = 266 px.
+  it.each([
+    [IncentiveType.MemberTargetedDeal, 266 / 1.3],
+    [IncentiveType.MemberPreferredDeal, 266 / 1.2],
+  ])('on a phone turned sideways keep a section of %s within the page between the bars, the card %d wide', (type, cardWidth) => {
+    const { section, card } = showOnScreen(844, type, 390);
+
+    expect(section.height).toBeCloseTo(266);
+    expect(card.width).toBeCloseTo(cardWidth);
+    expect(card.height).toBeCloseTo(266 - 2 * dealCardMargin);
   });
 
   it('carry the barcode of an exclusive deal\'s product code, and none on an app deal', () => {

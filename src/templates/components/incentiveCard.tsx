@@ -1,22 +1,40 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Helper } from '@/helpers/helper';
 import { type Incentive, IncentiveType } from '@/models/incentive';
 import { incentiveInfo } from '@/screens/wallet/incentiveInfo';
+import { pageHeightBetweenBars } from '@/templates/loggedIn';
 
 const wideScreenWidth = 600;
 /** Room around a deal card inside its scaler, so that its shadow shows. */
 export const dealCardMargin = 8;
 
-/** The width of a deal card on a screen `screenWidth` wide. */
-export function dealCardWidth(screenWidth: number): number {
-  return screenWidth * (screenWidth > wideScreenWidth ? 0.7 : 0.85);
+function heightRatio(type: IncentiveType): number {
+  return type === IncentiveType.MemberTargetedDeal ? 1.3 : 1.2;
+}
+
+/**
+ * The width of a deal card of `type` on a screen `screenWidth` wide, whose
+ * section is never higher than `pageHeight`, the page between the bars: a phone
+ * turned sideways would otherwise show cards taller than the screen.
+ */
+export function dealCardWidth(screenWidth: number, type?: IncentiveType, pageHeight = Number.POSITIVE_INFINITY): number {
+  const byWidth = screenWidth * (screenWidth > wideScreenWidth ? 0.7 : 0.85);
+  return type === undefined ? byWidth : Math.min(byWidth, Math.max(0, pageHeight) / heightRatio(type));
 }
 
 /** The fixed height of a section of deals of `type`: exclusive deals are taller, for their barcode. */
-export function dealCardScaleHeight(screenWidth: number, type: IncentiveType): number {
-  return dealCardWidth(screenWidth) * (type === IncentiveType.MemberTargetedDeal ? 1.3 : 1.2);
+export function dealCardScaleHeight(screenWidth: number, type: IncentiveType, pageHeight = Number.POSITIVE_INFINITY): number {
+  return dealCardWidth(screenWidth, type, pageHeight) * heightRatio(type);
+}
+
+/** The width and section height of deal cards of `type` on this screen, between the bars of the logged-in frame. */
+export function useDealCardSize(type: IncentiveType): { width: number; scaleHeight: number } {
+  const window = useWindowDimensions();
+  const pageHeight = pageHeightBetweenBars(window.height, useSafeAreaInsets());
+  return { width: dealCardWidth(window.width, type, pageHeight), scaleHeight: dealCardScaleHeight(window.width, type, pageHeight) };
 }
 
 // The height the cards of a scaler take; a card outside one keeps its proportions.
@@ -28,12 +46,12 @@ interface DealCardProps {
 
 /** A deal: its picture above the wallet's text block, on a raised white card. */
 export function DealCard({ incentive }: DealCardProps) {
-  const { width: screenWidth } = useWindowDimensions();
-  const scaleHeight = useContext(ScaleHeight) ?? dealCardScaleHeight(screenWidth, incentive.incentiveType);
+  const own = useDealCardSize(incentive.incentiveType);
+  const scaleHeight = useContext(ScaleHeight) ?? own.scaleHeight;
   const exclusive = incentive.incentiveType === IncentiveType.MemberTargetedDeal;
   return (
     <View
-      style={[styles.raised, { width: dealCardWidth(screenWidth), height: scaleHeight - 2 * dealCardMargin }]}
+      style={[styles.raised, { width: scaleHeight / heightRatio(incentive.incentiveType), height: scaleHeight - 2 * dealCardMargin }]}
       testID="dealCard"
     >
       <View style={styles.clip}>
@@ -53,8 +71,7 @@ interface DealCardScaleProps {
 
 /** A section's cards at the section's fixed height. */
 export function DealCardScale({ children, incentiveType }: DealCardScaleProps) {
-  const { width } = useWindowDimensions();
-  const height = dealCardScaleHeight(width, incentiveType);
+  const { scaleHeight: height } = useDealCardSize(incentiveType);
   return (
     <ScaleHeight.Provider value={height}>
       <View style={[styles.scale, { height }]} testID="dealCardScale">

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
+import { Circle, Svg } from '@/platform/svg';
 import { Globals } from '@/helpers/globals';
 import { Spin } from '@/templates/components/spin';
 

@@ -4,6 +4,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } fro
 import { measureTextLine } from '@/platform/textMeasurer';
 import { type FontSizePicker, ShrinkToFit } from '@/templates/components/shrinkToFit';
 import type { SizeGroup } from '@/templates/components/sizeGroup';
+import { useFontFaceReady } from '@/templates/components/useFontFaceReady';
 import { maxTextScale, resolveTextStyle, textStyleAt } from '@/templates/textStyles';
 
 interface Props {
@@ -30,7 +31,10 @@ const stepDown: FontSizePicker = (fitRatio, baseSize) => {
 /** A one-line text with room around it; the screens use it for their text links. */
 export function PaddedText({ text, style, narrowLeft = false, group, onPress }: Props) {
   const resolved = useMemo(() => resolveTextStyle(style), [style]);
-  const natural = useMemo(() => measureTextLine(text, resolved), [text, resolved]);
+  const faceReady = useFontFaceReady(resolved);
+  // Measured again once the face arrives: a stand-in face has other widths.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the face's arrival changes what the same style measures
+  const natural = useMemo(() => measureTextLine(text, resolved), [text, resolved, faceReady]);
   const padding = [styles.padding, narrowLeft ? styles.narrowLeft : null];
   const content = (
     <ShrinkToFit
@@ -38,6 +42,7 @@ export function PaddedText({ text, style, narrowLeft = false, group, onPress }: 
       natural={natural}
       pick={stepDown}
       group={group}
+      faceReady={faceReady}
       renderAt={(fontSize) => (
         <Text style={textStyleAt(resolved, fontSize)} numberOfLines={1} maxFontSizeMultiplier={maxTextScale}>
           {text}

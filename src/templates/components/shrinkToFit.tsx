@@ -17,6 +17,8 @@ interface Props {
   pick: FontSizePicker;
   group?: SizeGroup;
   style?: StyleProp<ViewStyle>;
+  /** Whether the content's face can be drawn yet: a laid-out copy measures again when it changes. */
+  faceReady?: boolean;
 }
 
 function sameSize(a: TextSize | undefined, b: TextSize): boolean {
@@ -36,7 +38,7 @@ function fitRatio(available: TextSize, natural: TextSize): number {
  * available; because that box does not depend on the size shown, shrinking
  * the text never feeds back into the measurement.
  */
-export function ShrinkToFit({ baseSize, renderAt, natural: given, pick, group, style }: Props) {
+export function ShrinkToFit({ baseSize, renderAt, natural: given, pick, group, style, faceReady = true }: Props) {
   const [measured, setMeasured] = useState<TextSize>();
   const [available, setAvailable] = useState<TextSize>();
   const natural = given ?? measured;
@@ -79,7 +81,7 @@ export function ShrinkToFit({ baseSize, renderAt, natural: given, pick, group, s
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          <View testID="fitMeasure" style={styles.measured} onLayout={onMeasured}>
+          <View key={faceReady ? 'face' : 'stand-in'} testID="fitMeasure" style={styles.measured} onLayout={onMeasured}>
             {renderAt(baseSize)}
           </View>
         </View>

@@ -106,13 +106,16 @@ describeNative('BottomNavWidget', () => {
       incentives.getMemberDealQuantityValueNotifier().value = 3;
     });
     expect(bubbles()).toEqual(['3']);
-    expect(screen.getByRole('button', { name: 'DEALS' }).props.accessibilityValue).toEqual({ text: '3' });
+    // The count is read with the name, as it is drawn: over the label.
+    expect(screen.getByRole('button', { name: '3 DEALS' })).toBeOnTheScreen();
 
     act(() => {
       incentives.getMemberRewardQuantityValueNotifier().value = 12;
       incentives.getMemberDealQuantityValueNotifier().value = 0;
     });
     expect(bubbles()).toEqual(['12']);
+    expect(screen.getByRole('button', { name: 'DEALS' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '12 MY REWARDS' })).toBeOnTheScreen();
     expect(within(screen.getByTestId('navPage MY REWARDS')).getByTestId('quantityBubble')).toBeOnTheScreen();
   });
 

@@ -18,6 +18,7 @@ export function BottomNavWidget() {
     <View
       style={[styles.bar, { paddingBottom: insets.bottom > 0 ? homeIndicatorPadding : 0 }]}
       testID="bottomNav"
+      role="navigation"
     >
       {NavPage.all.map((page) => (
         <BottomNavButtonWidget key={page.label} page={page} active={page.checkActive(current)} />

@@ -12,6 +12,8 @@ interface Props {
   active: boolean;
 }
 
+const currentPage = { 'aria-current': 'page' } as const;
+
 const countedRoutes = new Set([Navigation.MemberRewards, Navigation.MemberDeals]);
 
 /** One page of the bottom bar: its icon over its label, underlined in green when it is the current page. */
@@ -23,9 +25,11 @@ export function BottomNavButtonWidget({ page, active }: Props) {
         style={styles.area}
         onPress={() => page.action(page)}
         accessibilityRole="button"
-        accessibilityLabel={page.label}
+        // The count the bubble shows is part of the name, in the order it is drawn.
+        accessibilityLabel={quantity > 0 ? `${quantity} ${page.label}` : page.label}
         accessibilityState={{ selected: active }}
-        accessibilityValue={quantity > 0 ? { text: String(quantity) } : undefined}
+        // react-native-web drops the selected state of a button: the web reads the current page from this.
+        {...(active ? currentPage : {})}
       >
         <View style={styles.iconArea}>
           <AssetImage path={page.icon} style={styles.icon} />

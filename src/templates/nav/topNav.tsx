@@ -35,7 +35,7 @@ export function TopNavWidget() {
   const { top } = useSafeAreaInsets();
   const height = topNavHeight + top;
   return (
-    <View testID="topNav" style={[styles.bar, { height, paddingHorizontal: 0.05 * width, paddingVertical: 0.14 * height }]}>
+    <View testID="topNav" role="banner" style={[styles.bar, { height, paddingHorizontal: 0.05 * width, paddingVertical: 0.14 * height }]}>
       <View style={[styles.content, { marginTop: top }]}>
         <AssetImage path="assets/images/logo-white.png" style={styles.logo} accessibilityLabel="Halvern's" />
         {_myAccount()}

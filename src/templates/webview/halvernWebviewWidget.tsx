@@ -6,6 +6,7 @@ import { EmbeddedWebView } from '@/platform/embeddedWebView';
 import { Loading } from '@/templates/components/loading';
 import { BottomNavWidget } from '@/templates/nav/bottomNav';
 import { TopNavWidget } from '@/templates/nav/topNav';
+import { ScreenTitle } from '@/templates/components/screenTitle';
 
 interface Props {
   /** The address of the page to show. */
@@ -36,7 +37,8 @@ export function HalvernWebviewWidget({ url, title, errorAction }: Props) {
   return (
     <View style={styles.page}>
       <TopNavWidget />
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
+        <ScreenTitle text={title.toUpperCase()} />
         <EmbeddedWebView
           uri={url}
           title={title}

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { MaterialIcon } from '@/templates/components/materialIcon';
 import { FilteringTextInputFormatter } from '@/templates/components/textFormFieldCustom/filteringTextInputFormatter';
 import { Form } from '@/templates/components/textFormFieldCustom/form';
 import type { FormTextInputHandle } from '@/templates/components/textFormFieldCustom/formTextInput';
@@ -323,8 +323,7 @@ describeNative('TextFormFieldCustom', () => {
         <TextFormFieldCustom hintText="Password" onSaved={() => undefined} passwordFormField />
       </View>,
     );
-    const icon = () => screen.UNSAFE_getByType(MaterialIcons).props.name as string;
-    await act(async () => undefined); // the icon font loads
+    const icon = () => screen.UNSAFE_getByType(MaterialIcon).props.name as string;
     expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
     expect(icon()).toBe('visibility-off');
 

@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { serveStatic } from './staticServer.mjs';
+
+describe('the static server of a web export', () => {
+  let folder;
+  let service;
+  let app;
+  const seen = [];
+
+  before(async () => {
+    folder = await mkdtemp(path.join(os.tmpdir(), 'halverns-static-'));
+    await mkdir(path.join(folder, '_expo'));
+    await writeFile(path.join(folder, 'index.html'), '<!doctype html><title>app</title>');
+    await writeFile(path.join(folder, '_expo', 'entry-0123456789abcdef0123456789abcdef.js'), 'console.log(1);'.repeat(100));
+    await writeFile(path.join(folder, 'robots.txt'), 'User-agent: *\n');
+    service = createServer((request, response) => {
+      let body = '';
+      request.on('data', (chunk) => (body += chunk));
+      request.on('end', () => {
+        seen.push(`${request.method} ${request.url} ${body}`);
+        response.writeHead(201, { 'Content-Type': 'application/json', 'X-From': 'service' }).end('{"ok":true}');
+      });
+    });
+    await new Promise((resolve) => service.listen(0, '127.0.0.1', resolve));
+    app = await serveStatic(folder, 0, { serviceOrigin: `http://127.0.0.1:${service.address().port}` });
+  });
+
+  after(async () => {
+    await app.close();
+    await new Promise((resolve) => service.close(resolve));
+    await rm(folder, { recursive: true, force: true });
+  });
+
+  for (const [file, cacheControl] of [
+    ['/_expo/entry-0123456789abcdef0123456789abcdef.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/some/route', 'no-cache'],
+    ['/robots.txt', 'no-cache'],
+  ]) {
+    it(`lets the browser keep ${file} as "${cacheControl}"`, async () => {
+      const response = await fetch(`${app.url}${file}`);
+      assert.equal(response.status, 200);
+      assert.equal(response.headers.get('cache-control'), cacheControl);
+      await response.arrayBuffer();
+    });
+  }
+
+  it('answers a repeated request for an unchanged file with 304, and compresses text', async () => {
+    const first = await fetch(`${app.url}/_expo/entry-0123456789abcdef0123456789abcdef.js`, { headers: { 'Accept-Encoding': 'gzip' } });
+    assert.equal(first.headers.get('content-encoding'), 'gzip');
+    assert.equal(await first.text(), 'console.log(1);'.repeat(100));
+    const again = await fetch(`${app.url}/`, { headers: { 'If-Modified-Since': new Date(Date.now() + 60_000).toUTCString() } });
+    assert.equal(again.status, 304);
+  });
+
+  it("forwards the service's paths with method, query and body, and nothing else", async () => {
+    const answer = await fetch(`${app.url}/api/token?x=1`, { method: 'POST', body: 'grant_type=password' });
+    assert.equal(answer.status, 201);
+    assert.equal(answer.headers.get('x-from'), 'service');
+    assert.deepEqual(await answer.json(), { ok: true });
+    for (const route of ['/images/a.png', '/pages/store', '/dev/reset']) await (await fetch(`${app.url}${route}`)).text();
+    const notService = await fetch(`${app.url}/apiary`);
+    assert.equal(await notService.text(), '<!doctype html><title>app</title>');
+    assert.deepEqual(seen, ['POST /api/token?x=1 grant_type=password', 'GET /images/a.png ', 'GET /pages/store ', 'GET /dev/reset ']);
+  });
+});

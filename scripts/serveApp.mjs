@@ -1,0 +1,23 @@
+// A web export served on 127.0.0.1 in a process of its own, with the loyalty
+// service's paths passed on to it (see lib/staticServer.mjs):
+//   node scripts/serveApp.mjs <export folder> --port <n> [--service-origin <origin>]
+// Prints "serving <address>" once it listens; stops on SIGINT or SIGTERM.
+import { parseArgs } from 'node:util';
+
+import { serveStatic } from './lib/staticServer.mjs';
+
+const { values, positionals } = parseArgs({
+  allowPositionals: true,
+  options: { port: { type: 'string', default: '0' }, 'service-origin': { type: 'string' } },
+});
+if (positionals.length !== 1 || !/^\d+$/.test(values.port)) {
+  console.error('usage: node scripts/serveApp.mjs <export folder> --port <n> [--service-origin <origin>]');
+  process.exit(2);
+}
+const app = await serveStatic(positionals[0], Number(values.port), { serviceOrigin: values['service-origin'] });
+console.log(`serving ${app.url}`);
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}
