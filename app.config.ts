@@ -125,6 +125,8 @@ export function appConfig(config: ConfigContext['config'], env: Environment = pr
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       '@react-native-firebase/analytics',
+      // Only the notification settings' handler: the push client reports no alert setting.
+      ['react-native-permissions', { iosPermissions: ['Notifications'] }],
       ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#FFFFFF', imageWidth: 240, resizeMode: 'contain' }],
       'expo-font',
       'expo-image',

@@ -170,6 +170,10 @@ async function checkIos(dir, exp, findings) {
 
   const podfileProperties = JSON.parse((await readText(path.join(ios, 'Podfile.properties.json'))) || '{}');
   findings.expect(podfileProperties['ios.useFrameworks'] === 'static', 'iOS pods as static frameworks');
+  // The notification settings' handler reads whether the member left alerts on; no other permission handler.
+  const podfile = await readText(path.join(ios, 'Podfile'));
+  const handlers = /setup_permissions\(\[([^\]]*)\]\)/.exec(podfile)?.[1].match(/'[^']+'/g) ?? [];
+  findings.expect(handlers.join(',') === "'Notifications'", 'iOS permission handler Notifications only', handlers.join(', '));
 
   const assets = path.join(app, 'Images.xcassets');
   findings.expect(

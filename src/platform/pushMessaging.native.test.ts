@@ -19,17 +19,18 @@ jest.mock('@react-native-firebase/messaging', () => ({
   AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
 }));
 
-// The app's own iOS module that reads the alert setting.
-const mockAlertSetting = { isAlertEnabledAsync: jest.fn(async () => true) };
-jest.mock('expo', () => ({
-  requireNativeModule: (name: string) => {
-    if (name !== 'NotificationAlertSetting') throw new Error(`no native module ${name}`);
-    return mockAlertSetting;
-  },
+// The iOS notification settings, where the alert setting is read.
+const mockAlertSetting = { alert: true };
+jest.mock('react-native-permissions', () => ({
+  checkNotifications: jest.fn(async () => ({ status: 'granted', settings: { alert: mockAlertSetting.alert } })),
 }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the mock, by its platform name
 const { getPushMessaging } = require('@/platform/pushMessaging.native') as typeof import('@/platform/pushMessaging.native');
+
+beforeEach(() => {
+  mockAlertSetting.alert = true;
+});
 
 it('asks iOS for alerts, badges and sounds only', async () => {
   await getPushMessaging().requestPermission();
@@ -60,7 +61,7 @@ it.each([
   [false, Platform.OS !== 'ios'],
 ])(`on ${Platform.OS}, an authorised app whose alerts are on: %s, may alert: %s`, async (alertsOn, alert) => {
   mockFirebase.hasPermission.mockResolvedValueOnce(1);
-  mockAlertSetting.isAlertEnabledAsync.mockResolvedValueOnce(alertsOn);
+  mockAlertSetting.alert = alertsOn;
   await expect(getPushMessaging().getNotificationSettings()).resolves.toEqual({ authorizationStatus: 'authorized', alert });
 });
 

@@ -22,14 +22,9 @@ function firebase(): typeof FirebaseMessaging {
   return require('@react-native-firebase/messaging') as typeof FirebaseMessaging;
 }
 
-interface NotificationAlertSetting {
-  isAlertEnabledAsync(): Promise<boolean>;
-}
-
-function alertSetting(): NotificationAlertSetting {
+function permissions(): typeof import('react-native-permissions') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { requireNativeModule } = require('expo') as typeof import('expo');
-  return requireNativeModule<NotificationAlertSetting>('NotificationAlertSetting');
+  return require('react-native-permissions') as typeof import('react-native-permissions');
 }
 
 function toStatus(status: number): PushAuthorizationStatus {
@@ -81,12 +76,12 @@ class FirebasePushMessaging implements PushMessaging {
   }
 
   // The Firebase client reports the authorisation only. On iOS the alert
-  // setting comes from the app's own module (modules/notification-alert-setting),
-  // since a member may allow notifications and turn their alerts off.
+  // setting is read from the notification settings, since a member may allow
+  // notifications and turn their alerts off.
   async getNotificationSettings(): Promise<PushNotificationSettings> {
     const authorizationStatus = toStatus(await this._firebase.hasPermission(this._messaging));
     const authorized = authorizationStatus === 'authorized' || authorizationStatus === 'provisional';
-    const alert = authorized && (Platform.OS !== 'ios' || (await alertSetting().isAlertEnabledAsync()));
+    const alert = authorized && (Platform.OS !== 'ios' || (await permissions().checkNotifications()).settings.alert === true);
     return { authorizationStatus, alert };
   }
 }
