@@ -16,6 +16,9 @@ export enum Navigation {
   MemberCard = 'MemberCard',
 }
 
+/** The arguments that travel with a route, read by the router. */
+export type RouteArguments = Readonly<Record<string, unknown>>;
+
 /** Every value in declaration order. */
 export const navigationValues: readonly Navigation[] = Object.values(Navigation);
 

@@ -6,9 +6,8 @@ import { Globals } from '@/helpers/globals';
 import { Helper } from '@/helpers/helper';
 import { JsonHelper } from '@/helpers/jsonHelper';
 import { Storage } from '@/helpers/storage';
-import { Navigation } from '@/navigation';
+import { Navigation, type RouteArguments } from '@/navigation';
 import { httpClient } from '@/platform/httpClient';
-import type { RouteArguments } from '@/router';
 import { sl } from '@/serviceLocator';
 import { AnalyticsService } from '@/services/analyticsService';
 import { ConfigurationService } from '@/services/configurationService';
@@ -16,6 +15,7 @@ import { IncentiveService } from '@/services/incentiveService';
 import { LogService } from '@/services/logService';
 import { MemberService } from '@/services/memberService';
 import { NavigationService } from '@/services/navigationService';
+import { PipelineAuth, ReLogIn } from '@/services/servicePeers';
 
 const clientId = 'loyalty_app';
 
@@ -28,7 +28,9 @@ function textOf(error: unknown): string {
  * straight to the HTTP client: no bearer token, renewal, remote log or
  * configuration reload. It holds no state.
  */
-export class AuthService {
+export class AuthService implements PipelineAuth, ReLogIn {
+  static readonly serves = [PipelineAuth, ReLogIn];
+
   /**
    * Fails with `ApiValidationException("token", ...)` for wrong credentials and
    * for a locked-out address (429, the service's description), "Failed to load"

@@ -8,6 +8,7 @@ import { Configuration, Environment, UpdateApp } from '@/models/configuration';
 import { sl } from '@/serviceLocator';
 import { BaseService } from '@/services/baseService';
 import { DeviceService } from '@/services/deviceService';
+import { PipelineConfiguration } from '@/services/servicePeers';
 import { settings } from '@/settings';
 
 const day = 24 * 60 * 60 * 1000;
@@ -22,7 +23,9 @@ function textOf(error: unknown): string {
 }
 
 /** The remote configuration and the app-update policy; one instance per process. */
-export class ConfigurationService extends BaseService {
+export class ConfigurationService extends BaseService implements PipelineConfiguration {
+  static readonly serves = [PipelineConfiguration];
+
   private static _instance: ConfigurationService | undefined;
 
   environment: Environment = Environment.Live;

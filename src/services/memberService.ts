@@ -120,7 +120,7 @@ export class MemberService extends BaseService {
   private async _checkTokens(member: Member): Promise<void> {
     const pushToken = await sl.get(FirebaseService).getToken();
     if (!pushToken) return;
-    const entry = member.currentDevicePushToken();
+    const entry = member.currentDevicePushToken(sl.get(DeviceService).deviceId);
     if (entry === undefined) await this.putPushToken(true);
     else if (entry.pushToken !== pushToken) await this.putPushToken(entry.enabled);
   }

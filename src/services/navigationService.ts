@@ -8,8 +8,7 @@ import {
 } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import { Navigation, routeName } from '@/navigation';
-import type { RouteArguments } from '@/router';
+import { Navigation, type RouteArguments, routeName } from '@/navigation';
 
 /** Route name of the pop-up pages; it is not a route of the app and observers see no name for it. */
 export const popUpRouteName = 'popUp';

@@ -27,6 +27,7 @@ import { TapAwayArea } from '@/screens/account/tapAwayArea';
 import { CompactCheckbox } from '@/screens/login/compactCheckbox';
 import { sl } from '@/serviceLocator';
 import { AuthService } from '@/services/authService';
+import { DeviceService } from '@/services/deviceService';
 import { FirebaseService } from '@/services/firebaseService';
 import { IncentiveService } from '@/services/incentiveService';
 import { LocationService } from '@/services/locationService';
@@ -218,7 +219,7 @@ function _finalFormLoad(screen: _Screen): void {
   if (getLocation(data.locations, data.member.preferredLocationId) === undefined) {
     data.member.preferredLocationId = undefined;
   }
-  const entry = data.member.currentDevicePushToken();
+  const entry = data.member.currentDevicePushToken(sl.get(DeviceService).deviceId);
   if (entry !== undefined) data.pushEnabled = entry.enabled;
   screen.reloadForm();
 }
@@ -342,7 +343,7 @@ export function AccountScreen() {
       if (isShown()) setState(_State.Editing);
       return;
     }
-    const entry = member.currentDevicePushToken();
+    const entry = member.currentDevicePushToken(sl.get(DeviceService).deviceId);
     if (entry !== undefined && entry.enabled !== data.pushEnabled) {
       try {
         await sl.get(MemberService).putPushToken(data.pushEnabled);
