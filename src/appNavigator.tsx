@@ -4,7 +4,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
 import { AppNavigatorContext, type AppNavigatorValue, type PageErrorHandler } from '@/appNavigatorContext';
-import { ValueNotifier } from '@/helpers/valueNotifier';
+import { Store } from '@/helpers/store';
 import { initialRouteName, routeNames } from '@/navigation';
 import type { NavigatorObserver } from '@/navigatorObserver';
 import { PageHost } from '@/pageHost';
@@ -48,7 +48,7 @@ function popUpOptions(popUp: PopUp | undefined): StackNavigationOptions {
 export function AppNavigator({ navigationService, observers, onPageError, theme, title, children }: AppNavigatorProps) {
   const [stackObserver] = useState(() => new RouteStackObserver());
   const value = useMemo<AppNavigatorValue>(
-    () => ({ navigationService, onPageError, openedRoutes: new ValueNotifier<ReadonlySet<string>>(new Set()) }),
+    () => ({ navigationService, onPageError, openedRoutes: new Store<ReadonlySet<string>>(new Set()) }),
     [navigationService, onPageError],
   );
 

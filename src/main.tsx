@@ -1,12 +1,13 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/appNavigator';
-import { BehaviorSubject } from '@/helpers/behaviorSubject';
+import { Store } from '@/helpers/store';
 import { debugPrint } from '@/helpers/debugPrint';
+import { useStore } from '@/helpers/useStore';
 import { installErrorGuard } from '@/platform/errorGuard';
 import { initializeFirebase } from '@/platform/firebaseApp';
 import { GestureRoot } from '@/platform/gestureRoot';
@@ -37,7 +38,7 @@ export const appTitle = "Halvern's";
 /** Where start-up stands: the shell is shown only once it is ready. */
 export type StartUpStatus = 'starting' | 'ready' | 'failed';
 
-export const startUpStatus = new BehaviorSubject<StartUpStatus>('starting');
+export const startUpStatus = new Store<StartUpStatus>('starting');
 
 let registered = false;
 let removeErrorGuard: (() => void) | undefined;
@@ -60,7 +61,7 @@ export function main(): void {
 
 /** Firebase, the registry, the initialisations and the fonts; then the error guard and the shell. */
 export async function _startUp(): Promise<void> {
-  startUpStatus.add('starting');
+  startUpStatus.value = 'starting';
   try {
     if (!registered) {
       await initializeFirebase();
@@ -70,11 +71,11 @@ export async function _startUp(): Promise<void> {
     await Promise.all([_serviceInitializations(), _loadFontsOrCarryOn()]);
   } catch (error) {
     debugPrint(`start-up failed: ${textOf(error)}`);
-    startUpStatus.add('failed');
+    startUpStatus.value = 'failed';
     return;
   }
   removeErrorGuard ??= installErrorGuard(_catchError);
-  startUpStatus.add('ready');
+  startUpStatus.value = 'ready';
 }
 
 /**
@@ -125,15 +126,12 @@ export function _resetStartUpForTests(): void {
   removeErrorGuard?.();
   removeErrorGuard = undefined;
   registered = false;
-  startUpStatus.add('starting');
+  startUpStatus.value = 'starting';
 }
 
 /** The root Expo shows: the splash until start-up is done, then the shell. */
 export function AppRoot() {
-  const status = useSyncExternalStore(
-    (listener) => startUpStatus.listen(listener),
-    () => startUpStatus.value,
-  );
+  const status = useStore(startUpStatus);
   const retry = useCallback(() => void _startUp(), []);
   if (status === 'ready') return <MyApp />;
   return <Splash onRetry={status === 'failed' ? retry : undefined} />;

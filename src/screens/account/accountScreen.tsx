@@ -11,7 +11,7 @@ import { RefreshHelper } from '@/helpers/refreshHelper';
 import { ScrollController } from '@/helpers/scrollController';
 import { ScrollControllerExtensions } from '@/helpers/scrollControllerExtensions';
 import { useStillShown } from '@/helpers/useStillShown';
-import { ValueNotifier } from '@/helpers/valueNotifier';
+import { Store } from '@/helpers/store';
 import { getLocation, type Location } from '@/models/location';
 import { Member } from '@/models/member';
 import { Point } from '@/models/point';
@@ -267,7 +267,7 @@ export function AccountScreen() {
   const [phoneFormatter] = useState(() => [new PhoneTextInputFormatter()]);
   const [scroll] = useState(() => new ScrollController());
   const [labels] = useState(() => new SizeGroup());
-  const [reveal] = useState(() => new ValueNotifier(0));
+  const [reveal] = useState(() => new Store(0));
   const opened = useRef(false);
   const month = useRef<FormTextInputHandle>(null);
   const day = useRef<FormTextInputHandle>(null);

@@ -4,6 +4,7 @@ import { debugPrint } from '@/helpers/debugPrint';
 import { Globals } from '@/helpers/globals';
 import { Helper } from '@/helpers/helper';
 import { RefreshHelper } from '@/helpers/refreshHelper';
+import { Store } from '@/helpers/store';
 import type { Incentive } from '@/models/incentive';
 import { Member } from '@/models/member';
 import { Point } from '@/models/point';
@@ -49,8 +50,6 @@ export interface HomeView {
   readonly animateStars: boolean;
 }
 
-type Listener = () => void;
-
 /**
  * The home screen's state and loads: the cached start, the loads in order, the
  * minute refresh and the update check. Every change of what is shown goes
@@ -59,7 +58,8 @@ type Listener = () => void;
 export class HomeScreenState {
   nextRefresh: Date = Globals.never;
 
-  private _view: HomeView = {
+  /** What is shown, for the screen to read through `useStore`. */
+  readonly shown = new Store<HomeView>({
     pageState: _State.Loading,
     rewardState: _RewardState.Hide,
     member: Member.blank(),
@@ -67,51 +67,43 @@ export class HomeScreenState {
     rewards: [],
     maxRewards: undefined,
     animateStars: true,
-  };
+  });
   private _firstLoad = true;
   private _mounted = false;
   private _refreshTimer: ReturnType<typeof setInterval> | undefined;
-  private readonly _listeners = new Set<Listener>();
 
   constructor(readonly displayReward: boolean) {}
 
   get view(): HomeView {
-    return this._view;
+    return this.shown.value;
   }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
   get pageState(): _State {
-    return this._view.pageState;
+    return this.view.pageState;
   }
 
   get rewardState(): _RewardState {
-    return this._view.rewardState;
+    return this.view.rewardState;
   }
 
   get member(): Member {
-    return this._view.member;
+    return this.view.member;
   }
 
   get point(): Point {
-    return this._view.point;
+    return this.view.point;
   }
 
   get rewards(): Incentive[] {
-    return this._view.rewards;
+    return this.view.rewards;
   }
 
   get maxRewards(): number | undefined {
-    return this._view.maxRewards;
+    return this.view.maxRewards;
   }
 
   get animateStars(): boolean {
-    return this._view.animateStars;
+    return this.view.animateStars;
   }
 
   get mounted(): boolean {
@@ -136,8 +128,7 @@ export class HomeScreenState {
 
   setState(change: Partial<HomeView>): void {
     if (!this._mounted) return;
-    this._view = { ...this._view, ...change };
-    for (const listener of [...this._listeners]) listener();
+    this.shown.value = { ...this.shown.value, ...change };
   }
 
   async _initialInfoLoad(): Promise<void> {
@@ -175,7 +166,7 @@ export class HomeScreenState {
     await this._loadMemberIncentives();
     this.nextRefresh = inOneMinute();
     // Push messages that arrived during start-up wait for this.
-    Globals.isAppLoaded.add(true);
+    Globals.isAppLoaded.value = true;
     if (this.pageState !== _State.Ready) this.setState({ pageState: _State.Error });
   }
 

@@ -145,7 +145,7 @@ async function loginStatus(screen: _Screen): Promise<void> {
     if (error instanceof SocketFailure) await _offerOfflineCard(screen);
   }
   if (screen.isShown()) screen.setState(_State.Ready);
-  Globals.isAppLoaded.add(true);
+  Globals.isAppLoaded.value = true;
 }
 
 /** The first screen: e-mail and password, "Remember Me", and the ways to reset or register. */
