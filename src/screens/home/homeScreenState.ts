@@ -4,6 +4,7 @@ import { debugPrint } from '@/helpers/debugPrint';
 import { Globals } from '@/helpers/globals';
 import { Helper } from '@/helpers/helper';
 import { RefreshHelper } from '@/helpers/refreshHelper';
+import { RefreshSchedule } from '@/helpers/refreshSchedule';
 import { Store } from '@/helpers/store';
 import type { Incentive } from '@/models/incentive';
 import { Member } from '@/models/member';
@@ -35,10 +36,6 @@ function textOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function inOneMinute(): Date {
-  return new Date(clock.now().getTime() + Globals.shortRefreshDuration);
-}
-
 /** What the home screen shows; a new object on every change. */
 export interface HomeView {
   readonly pageState: _State;
@@ -56,7 +53,8 @@ export interface HomeView {
  * through `setState`, which does nothing once the screen has left.
  */
 export class HomeScreenState {
-  nextRefresh: Date = Globals.never;
+  // Each minute: the update check and the balance.
+  private readonly _refresh = new RefreshSchedule();
 
   /** What is shown, for the screen to read through `useStore`. */
   readonly shown = new Store<HomeView>({
@@ -70,7 +68,6 @@ export class HomeScreenState {
   });
   private _firstLoad = true;
   private _mounted = false;
-  private _refreshTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor(readonly displayReward: boolean) {}
 
@@ -113,7 +110,7 @@ export class HomeScreenState {
   /** The screen is shown: the refresh timer runs, and the first time the initial load starts. */
   attach(): void {
     this._mounted = true;
-    this._refreshTimer ??= setInterval(() => this._checkRefresh(), Globals.checkRefreshDuration);
+    this._refresh.start(() => this._refreshInfo());
     if (!this._firstLoad) return;
     this._firstLoad = false;
     void this._initialInfoLoad();
@@ -122,8 +119,7 @@ export class HomeScreenState {
   /** The screen has left: no more ticks, and no state changes from work still under way. */
   detach(): void {
     this._mounted = false;
-    if (this._refreshTimer !== undefined) clearInterval(this._refreshTimer);
-    this._refreshTimer = undefined;
+    this._refresh.stop();
   }
 
   setState(change: Partial<HomeView>): void {
@@ -164,7 +160,7 @@ export class HomeScreenState {
       this.setState({ rewardState: this._rewardStateAfterLoad(), pageState: _State.Ready });
     }
     await this._loadMemberIncentives();
-    this.nextRefresh = inOneMinute();
+    this._refresh.dueInAMinute();
     // Push messages that arrived during start-up wait for this.
     Globals.isAppLoaded.value = true;
     if (this.pageState !== _State.Ready) this.setState({ pageState: _State.Error });
@@ -262,18 +258,10 @@ export class HomeScreenState {
     this.setState({ animateStars: animate });
   }
 
-  _checkRefresh(): void {
-    if (clock.now().getTime() < this.nextRefresh.getTime()) return;
-    debugPrint('refreshing info');
-    void this._refreshInfo();
-  }
-
   async _refreshInfo(): Promise<void> {
-    // No second refresh starts while this one runs.
-    this.nextRefresh = Globals.never;
+    debugPrint('refreshing info');
     await this._appUpdateCheck();
     await this._loadPoints();
-    this.nextRefresh = inOneMinute();
   }
 
   /**
@@ -283,12 +271,12 @@ export class HomeScreenState {
   async _appUpdateCheck(): Promise<void> {
     if (Globals.showUpdatePopUp) {
       Globals.showUpdatePopUp = false;
-      this.nextRefresh = Globals.never;
+      this._refresh.hold();
       setTimeout(() => {
         showUpdateApp()
           .catch((error: unknown) => debugPrint(`update prompt failed: ${textOf(error)}`))
           .finally(() => {
-            this.nextRefresh = inOneMinute();
+            this._refresh.dueInAMinute();
           });
       }, 0);
       return;
