@@ -6,7 +6,7 @@ import { Globals } from '@/helpers/globals';
 import { Helper } from '@/helpers/helper';
 import { JsonHelper } from '@/helpers/jsonHelper';
 import { Storage } from '@/helpers/storage';
-import { Navigation, type RouteArguments } from '@/navigation';
+import { Navigation, type RouteParamList } from '@/navigation';
 import { httpClient } from '@/platform/httpClient';
 import { sl } from '@/serviceLocator';
 import { AnalyticsService } from '@/services/analyticsService';
@@ -108,7 +108,7 @@ export class AuthService implements PipelineAuth, ReLogIn {
    * Logs the stored member in again and opens `navigation` alone; completes
    * when that page leaves the navigator. Does nothing without stored tokens.
    */
-  async attemptReLogIn(navigation: Navigation, args?: RouteArguments): Promise<void> {
+  async attemptReLogIn<N extends Navigation>(navigation: N, args?: RouteParamList[N]): Promise<void> {
     const memberId = (await Storage.getMemberId()) ?? '';
     const accessToken = (await Storage.getAccessToken()) ?? '';
     const refreshToken = (await Storage.getRefreshToken()) ?? '';

@@ -1,4 +1,4 @@
-import type { Navigation, RouteArguments } from '@/navigation';
+import type { Navigation, RouteParamList } from '@/navigation';
 
 // What one service asks of another that it cannot import: the other derives
 // from it, or reaches it back, so the import would run in a circle. Each
@@ -23,5 +23,5 @@ export abstract class PipelineLog {
 
 /** The silent log-in again a tapped push message opens its page through. */
 export abstract class ReLogIn {
-  abstract attemptReLogIn(navigation: Navigation, args?: RouteArguments): Promise<void>;
+  abstract attemptReLogIn<N extends Navigation>(navigation: N, args?: RouteParamList[N]): Promise<void>;
 }
