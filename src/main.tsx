@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/appNavigator';
+import { errorText } from '@/helpers/errorText';
 import { Store } from '@/helpers/store';
 import { debugPrint } from '@/helpers/debugPrint';
 import { useStore } from '@/helpers/useStore';
@@ -43,10 +44,6 @@ export const startUpStatus = new Store<StartUpStatus>('starting');
 let registered = false;
 let removeErrorGuard: (() => void) | undefined;
 
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The entry point. Expo needs the root component at once, so it is registered
  * first and shows the splash until the services are ready; `main` returns
@@ -70,7 +67,7 @@ export async function _startUp(): Promise<void> {
     }
     await Promise.all([_serviceInitializations(), _loadFontsOrCarryOn()]);
   } catch (error) {
-    debugPrint(`start-up failed: ${textOf(error)}`);
+    debugPrint(`start-up failed: ${errorText(error)}`);
     startUpStatus.value = 'failed';
     return;
   }
@@ -110,7 +107,7 @@ async function _loadFontsOrCarryOn(): Promise<void> {
   try {
     await loadFonts();
   } catch (error) {
-    debugPrint(`fonts not loaded: ${textOf(error)}`);
+    debugPrint(`fonts not loaded: ${errorText(error)}`);
   }
 }
 
@@ -118,7 +115,7 @@ async function _loadFontsOrCarryOn(): Promise<void> {
 export function _catchError(error: unknown, stackTrace: string | undefined): void {
   sl.get(LogService)
     .error(String(error), stackTrace)
-    .catch((failure: unknown) => debugPrint(`remote log unavailable: ${textOf(failure)}`));
+    .catch((failure: unknown) => debugPrint(`remote log unavailable: ${errorText(failure)}`));
 }
 
 /** Tests only: forget the registrations and the guard, as in a fresh process. */

@@ -1,5 +1,6 @@
 import { ApiValidationException } from '@/helpers/apiValidationException';
 import { debugPrint } from '@/helpers/debugPrint';
+import { errorText } from '@/helpers/errorText';
 import { formBody } from '@/helpers/formBody';
 import { GeneralFailure } from '@/helpers/generalFailure';
 import { Globals } from '@/helpers/globals';
@@ -18,10 +19,6 @@ import { NavigationService } from '@/services/navigationService';
 import { PipelineAuth, ReLogIn } from '@/services/servicePeers';
 
 const clientId = 'loyalty_app';
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Log-in, log-out, password reset and silent re-login. Its requests go
@@ -69,7 +66,7 @@ export class AuthService implements PipelineAuth, ReLogIn {
     const member = await sl.get(MemberService).getMember();
     sl.get(AnalyticsService)
       .loginMember(member)
-      .catch((error: unknown) => debugPrint(`analytics login failed: ${textOf(error)}`));
+      .catch((error: unknown) => debugPrint(`analytics login failed: ${errorText(error)}`));
     void sl.get(LogService).log('Log in successful');
   }
 
@@ -87,7 +84,7 @@ export class AuthService implements PipelineAuth, ReLogIn {
     try {
       await sl.get(AnalyticsService).logoutMember();
     } catch (error) {
-      debugPrint(`analytics logout failed: ${textOf(error)}`);
+      debugPrint(`analytics logout failed: ${errorText(error)}`);
     }
     await sl.get(NavigationService).navigateToAndRemoveUntil(Navigation.Login, { unauthorized });
   }

@@ -1,6 +1,7 @@
 import { ApiValidationException } from '@/helpers/apiValidationException';
 import { clock } from '@/helpers/clock';
 import { debugPrint } from '@/helpers/debugPrint';
+import { errorText } from '@/helpers/errorText';
 import { formBody } from '@/helpers/formBody';
 import { GeneralFailure } from '@/helpers/generalFailure';
 import { Globals } from '@/helpers/globals';
@@ -58,11 +59,7 @@ function logOutUnauthorized(): Promise<void> {
 function copyOf(error: unknown): Error {
   if (error instanceof SocketFailure) return new SocketFailure(error.message);
   if (error instanceof ApiValidationException) return new ApiValidationException(error.path, error.errors);
-  return new GeneralFailure(textOf(error));
-}
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return new GeneralFailure(errorText(error));
 }
 
 function listText(value: unknown): string {
@@ -206,7 +203,7 @@ export class BaseService {
   /** Waits for the log-out, or lets it run on its own and prints a failure of it. */
   private async _logOut(wait: boolean, loggingOut: Promise<void>): Promise<void> {
     if (wait) return loggingOut;
-    loggingOut.catch((error: unknown) => debugPrint(`log-out failed: ${textOf(error)}`));
+    loggingOut.catch((error: unknown) => debugPrint(`log-out failed: ${errorText(error)}`));
   }
 
   /** The headers of one request: the defaults and the member's bearer token when one is stored. */
@@ -299,7 +296,7 @@ export class BaseService {
       text = `[${error.errors.join(', ')}]`;
       failure = new ApiValidationException(error.path, error.errors);
     } else {
-      text = textOf(error);
+      text = errorText(error);
       failure = new GeneralFailure(text);
     }
     this._postFailure(path, text);
@@ -317,7 +314,7 @@ export class BaseService {
     try {
       void sl.get(PipelineLog).error(text);
     } catch (error) {
-      debugPrint(`remote log unavailable: ${textOf(error)}; ${text}`);
+      debugPrint(`remote log unavailable: ${errorText(error)}; ${text}`);
     }
   }
 }

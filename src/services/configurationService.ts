@@ -1,6 +1,7 @@
 import { clock } from '@/helpers/clock';
 import { DateTimeText } from '@/helpers/dateTimeText';
 import { debugPrint } from '@/helpers/debugPrint';
+import { errorText } from '@/helpers/errorText';
 import { Globals } from '@/helpers/globals';
 import { JsonHelper } from '@/helpers/jsonHelper';
 import { Storage } from '@/helpers/storage';
@@ -16,10 +17,6 @@ const day = 24 * 60 * 60 * 1000;
 /** Complete periods of 24 hours from `since` to now. */
 function wholeDaysSince(since: Date): number {
   return Math.floor((clock.now().getTime() - since.getTime()) / day);
-}
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The remote configuration and the app-update policy; one instance per process. */
@@ -74,7 +71,7 @@ export class ConfigurationService extends BaseService implements PipelineConfigu
         ? this.apiPost(Globals.apiVersionPath, body)
         : this.apiPostWithoutWaitingForLogOut(Globals.apiVersionPath, body));
     } catch (error) {
-      debugPrint(`SetConfiguration failed: ${textOf(error)}`);
+      debugPrint(`SetConfiguration failed: ${errorText(error)}`);
       return false;
     }
     if (answer === undefined) return false;
@@ -83,7 +80,7 @@ export class ConfigurationService extends BaseService implements PipelineConfigu
       if (!JsonHelper.isJsonMap(answer)) throw new TypeError('The configuration answer is not an object');
       configuration = Configuration.fromJson(answer);
     } catch (error) {
-      debugPrint(`SetConfiguration failed: ${textOf(error)}`);
+      debugPrint(`SetConfiguration failed: ${errorText(error)}`);
       return false;
     }
     this.environment = configuration.environment;

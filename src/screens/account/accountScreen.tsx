@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiAction } from '@/helpers/apiAction';
 import { clock } from '@/helpers/clock';
 import { debugPrint } from '@/helpers/debugPrint';
+import { errorText } from '@/helpers/errorText';
 import { Globals } from '@/helpers/globals';
 import { Helper } from '@/helpers/helper';
 import { RefreshHelper } from '@/helpers/refreshHelper';
@@ -28,7 +29,6 @@ import { CompactCheckbox } from '@/screens/login/compactCheckbox';
 import { sl } from '@/serviceLocator';
 import { AuthService } from '@/services/authService';
 import { DeviceService } from '@/services/deviceService';
-import { FirebaseService } from '@/services/firebaseService';
 import { IncentiveService } from '@/services/incentiveService';
 import { LocationService } from '@/services/locationService';
 import { MemberService } from '@/services/memberService';
@@ -57,6 +57,7 @@ import { useForm } from '@/templates/components/textFormFieldCustom/useForm';
 import { Toast } from '@/templates/components/toast';
 import { ErrorPageRefresh } from '@/templates/errors/errorPageRefresh';
 import { LoggedInWidget } from '@/templates/loggedIn';
+import { devicePermissionCheck, explainPushPermission } from '@/templates/pushPermissionWarning';
 import { versionDisplay } from '@/templates/skyFarm';
 
 enum _State {
@@ -89,18 +90,12 @@ interface _Screen {
 
 const revealEnd = 1.3;
 const revealDurationMs = 600;
-const permissionWarning = 'Please ensure push notification permissions are also enabled in your system settings';
-const permissionWarningMs = 6000;
 const noBlanks = [FilteringTextInputFormatter.deny(' ')];
 const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
 const stateLetters = [new UpperCaseTextFormatter(), FilteringTextInputFormatter.allow(/[A-Z]/)];
 
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function go(opened: Promise<unknown>): void {
-  opened.catch((error: unknown) => debugPrint(`navigation failed: ${textOf(error)}`));
+  opened.catch((error: unknown) => debugPrint(`navigation failed: ${errorText(error)}`));
 }
 
 /** An independent copy, so that edits never reach the cached record before they are saved. */
@@ -148,7 +143,7 @@ async function _loadInfo(screen: _Screen): Promise<void> {
     if (!data.member.isBlank() && data.locations.length > 0 && data.points.pointUpdateDate !== undefined) {
       if (isAtWork(screen)) return;
       _finalFormLoad(screen);
-      await devicePermissionCheck(screen);
+      await devicePermissionCheck(() => screen.isShown() && screen.data.pushEnabled);
       if (screen.isShown() && data.member.preferredLocationId === undefined) {
         Toast.warning('Please select a preferred location');
       }
@@ -224,18 +219,6 @@ function _finalFormLoad(screen: _Screen): void {
   screen.reloadForm();
 }
 
-/** Warns when the member wants notifications that the system does not allow. */
-async function devicePermissionCheck(screen: _Screen): Promise<void> {
-  try {
-    const allowed = await sl.get(FirebaseService).getDevicePermissionEnabled();
-    if (screen.isShown() && screen.data.pushEnabled && !allowed) {
-      Toast.warning(permissionWarning, permissionWarningMs);
-    }
-  } catch (error) {
-    debugPrint(`issue checking notification permission: ${textOf(error)}`);
-  }
-}
-
 /** Birth date and address are given whole or not at all. */
 function _secondValidation(member: Member): boolean {
   const errors: string[] = [];
@@ -251,7 +234,7 @@ function _secondValidation(member: Member): boolean {
 function _disposePopUp(): void {
   sl.get(AuthService)
     .logOut()
-    .catch((error: unknown) => debugPrint(`log-out failed: ${textOf(error)}`));
+    .catch((error: unknown) => debugPrint(`log-out failed: ${errorText(error)}`));
   debugPrint('ran DisposePopUp');
 }
 
@@ -328,7 +311,7 @@ export function AccountScreen() {
   async function _update(): Promise<void> {
     const member = data.member;
     if (!form.validate()) {
-      Toast.warning('Unable to update — please fix errors');
+      Toast.fixErrors('update');
       void ScrollControllerExtensions.animateToTop(scroll);
       return;
     }
@@ -365,7 +348,7 @@ export function AccountScreen() {
       </DeleteAccountBox>
     ))
       .show(false, 1000)
-      .catch((error: unknown) => debugPrint(`delete pop-up failed: ${textOf(error)}`));
+      .catch((error: unknown) => debugPrint(`delete pop-up failed: ${errorText(error)}`));
   }
 
   const editing = state === _State.Editing;
@@ -636,14 +619,14 @@ export function AccountScreen() {
             label="I would like push notifications"
             onChanged={(checked) => {
               if (stateNow.current !== _State.Editing) return;
-              void devicePermissionCheck(screen);
+              void devicePermissionCheck(() => screen.isShown() && screen.data.pushEnabled);
               data.pushEnabled = checked;
               redraw();
             }}
           />
           <FittedText text="I would like push notifications  " style={textStyle} containerStyle={styles.checkTextBox} />
           <Pressable
-            onPress={() => Toast.info(permissionWarning)}
+            onPress={explainPushPermission}
             accessibilityRole="button"
             accessibilityLabel="About notification permissions"
             style={styles.infoTarget}
@@ -668,7 +651,7 @@ export function AccountScreen() {
             onPress={() => {
               urlLauncher
                 .launch(settings.storeWebsiteUrl)
-                .catch((error: unknown) => debugPrint(`unable to open the store website: ${textOf(error)}`));
+                .catch((error: unknown) => debugPrint(`unable to open the store website: ${errorText(error)}`));
             }}
           />
         </FormBox>
@@ -719,7 +702,7 @@ export function AccountScreen() {
           onPress={() => {
             sl.get(AuthService)
               .logOut()
-              .catch((error: unknown) => debugPrint(`log-out failed: ${textOf(error)}`));
+              .catch((error: unknown) => debugPrint(`log-out failed: ${errorText(error)}`));
           }}
         />
         <PaddedText text="Delete Account" style={styles.deleteAccount} onPress={_deleteAccountPopup} />

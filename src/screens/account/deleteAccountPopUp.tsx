@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { debugPrint } from '@/helpers/debugPrint';
+import { errorText } from '@/helpers/errorText';
 import { Globals } from '@/helpers/globals';
 import { ScrollController } from '@/helpers/scrollController';
 import type { Member } from '@/models/member';
@@ -39,10 +40,6 @@ export const deleteAccountLogOutDelayMs = 10 * 1000;
 const deletedText = 'Account Successfully Deleted';
 // Room kept between the confirmation box and the top of the keyboard.
 const aboveKeyboard = 16;
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The delete-account pop-up: the member types "DELETE" to enable "Confirm
@@ -92,7 +89,7 @@ export function DeleteAccount({ member, dispose, close }: DeleteAccountProps) {
       logOutOnce(() => {
         sl.get(AuthService)
           .logOut()
-          .catch((error: unknown) => debugPrint(`log-out failed: ${textOf(error)}`));
+          .catch((error: unknown) => debugPrint(`log-out failed: ${errorText(error)}`));
       });
     }, deleteAccountLogOutDelayMs);
     return () => clearTimeout(timer);

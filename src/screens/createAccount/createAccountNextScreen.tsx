@@ -102,7 +102,7 @@ export function CreateAccountNextScreen() {
   async function _formButtonPress(): Promise<void> {
     form.save();
     if (!form.validate()) {
-      Toast.warning('Unable to update — please fix errors');
+      Toast.fixErrors('update');
       setScreenState(_State.Editing);
       return;
     }

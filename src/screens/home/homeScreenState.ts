@@ -1,6 +1,7 @@
 import { clock } from '@/helpers/clock';
 import { DateTimeExtensions } from '@/helpers/dateTimeExtensions';
 import { debugPrint } from '@/helpers/debugPrint';
+import { errorText } from '@/helpers/errorText';
 import { Globals } from '@/helpers/globals';
 import { Helper } from '@/helpers/helper';
 import { RefreshHelper } from '@/helpers/refreshHelper';
@@ -30,10 +31,6 @@ export enum _RewardState {
   Hide = 'Hide',
   /** The rewards catalogue. */
   Display = 'Display',
-}
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** What the home screen shows; a new object on every change. */
@@ -185,7 +182,7 @@ export class HomeScreenState {
       }
       return true;
     } catch (error) {
-      debugPrint(`issue pulling member info: ${textOf(error)}`);
+      debugPrint(`issue pulling member info: ${errorText(error)}`);
       return false;
     }
   }
@@ -206,7 +203,7 @@ export class HomeScreenState {
       this._animateStars();
       return true;
     } catch (error) {
-      debugPrint(`issue pulling points: ${textOf(error)}`);
+      debugPrint(`issue pulling points: ${errorText(error)}`);
       return false;
     }
   }
@@ -233,7 +230,7 @@ export class HomeScreenState {
       }
       return true;
     } catch (error) {
-      debugPrint(`issue pulling rewards: ${textOf(error)}`);
+      debugPrint(`issue pulling rewards: ${errorText(error)}`);
       return false;
     }
   }
@@ -246,7 +243,7 @@ export class HomeScreenState {
       if (this._mounted) await Helper.cacheImages(incentives.getMemberDeals());
       if (this._mounted) await Helper.cacheImages(incentives.getMemberRewards());
     } catch (error) {
-      debugPrint(`issue pulling member incentives: ${textOf(error)}`);
+      debugPrint(`issue pulling member incentives: ${errorText(error)}`);
     }
   }
 
@@ -274,7 +271,7 @@ export class HomeScreenState {
       this._refresh.hold();
       setTimeout(() => {
         showUpdateApp()
-          .catch((error: unknown) => debugPrint(`update prompt failed: ${textOf(error)}`))
+          .catch((error: unknown) => debugPrint(`update prompt failed: ${errorText(error)}`))
           .finally(() => {
             this._refresh.dueInAMinute();
           });
@@ -288,10 +285,10 @@ export class HomeScreenState {
       Globals.showUpdatePopUp = true;
       sl.get(NavigationService)
         .navigateToAndRemoveUntil(Navigation.Home)
-        .catch((error: unknown) => debugPrint(`unable to reopen home: ${textOf(error)}`));
+        .catch((error: unknown) => debugPrint(`unable to reopen home: ${errorText(error)}`));
     } catch (error) {
       // The minute refresh must go on whatever the check met.
-      debugPrint(`unable to check for an app update: ${textOf(error)}`);
+      debugPrint(`unable to check for an app update: ${errorText(error)}`);
     }
   }
 
@@ -318,7 +315,7 @@ export function memberRewardQuantity(): number | undefined {
   try {
     return sl.get(IncentiveService).getMemberRewardQuantity();
   } catch (error) {
-    debugPrint(`issue pulling member current reward quantity: ${textOf(error)}`);
+    debugPrint(`issue pulling member current reward quantity: ${errorText(error)}`);
     return undefined;
   }
 }

@@ -63,6 +63,11 @@ export class Toast {
     Toast._show(message, 'warning', warningColor, durationMs);
   }
 
+  /** A form that did not pass its checks: "Unable to update — please fix errors" for `fixErrors('update')`. */
+  static fixErrors(action: 'update' | 'log in' | 'reset' | 'create'): void {
+    Toast.warning(`Unable to ${action} — please fix errors`);
+  }
+
   /**
    * A failed web-service call as a warning: the server's validation messages
    * one per line under the action's message, or the connection advice for any
