@@ -42,6 +42,7 @@ import { GreenButton } from '@/templates/components/greenButton';
 import { MaterialIcon } from '@/templates/components/materialIcon';
 import { PaddedText } from '@/templates/components/paddedText';
 import { SizeGroup } from '@/templates/components/sizeGroup';
+import { BirthdayFields } from '@/templates/components/textFormFieldCustom/birthdayFields';
 import { FilteringTextInputFormatter } from '@/templates/components/textFormFieldCustom/filteringTextInputFormatter';
 import { Form } from '@/templates/components/textFormFieldCustom/form';
 import type { FormTextInputHandle } from '@/templates/components/textFormFieldCustom/formTextInput';
@@ -101,15 +102,6 @@ function go(opened: Promise<unknown>): void {
 /** An independent copy, so that edits never reach the cached record before they are saved. */
 function copyOf(member: Member): Member {
   return Member.fromJson(member.toJson());
-}
-
-function numberText(value: number | undefined): string {
-  return value === undefined ? '' : String(value);
-}
-
-function parsedNumber(text: string): number | undefined {
-  const value = Number.parseInt(text, 10);
-  return Number.isNaN(value) ? undefined : value;
 }
 
 /** The member at work in the form keeps what is shown; a late load must not undo the edits. */
@@ -252,9 +244,6 @@ export function AccountScreen() {
   const [labels] = useState(() => new SizeGroup());
   const [reveal] = useState(() => new Store(0));
   const opened = useRef(false);
-  const month = useRef<FormTextInputHandle>(null);
-  const day = useRef<FormTextInputHandle>(null);
-  const year = useRef<FormTextInputHandle>(null);
   const stateField = useRef<FormTextInputHandle>(null);
   const zip = useRef<FormTextInputHandle>(null);
 
@@ -354,14 +343,11 @@ export function AccountScreen() {
   const editing = state === _State.Editing;
   const member = data.member;
 
+  // Read-only and without a line until "Edit" is tapped.
+  const look = { enabled: editing, border: editing ? TextFormFieldCustomBorder.BottomBlack : TextFormFieldCustomBorder.None };
+
   function field(props: TextFormFieldCustomProps) {
-    return (
-      <TextFormFieldCustom
-        enabled={editing}
-        border={editing ? TextFormFieldCustomBorder.BottomBlack : TextFormFieldCustomBorder.None}
-        {...props}
-      />
-    );
+    return <TextFormFieldCustom {...look} {...props} />;
   }
 
   function _pointsBox() {
@@ -455,57 +441,15 @@ export function AccountScreen() {
     return (
       <FormBox label="Birthday" group={labels} twoLine>
         <View style={styles.fieldRow}>
-          <View style={styles.fieldCell}>
-            {field({
-              ref: month,
-              hintText: 'Month',
-              initialValue: numberText(member.birthMonth),
-              onSaved: (text) => {
-                member.birthMonth = parsedNumber(text);
-              },
-              onChanged: (text) => {
-                if (text.length === 2) month.current?.focusNext();
-              },
-              inputFormatters: digitsOnly,
-              keyboardType: 'number-pad',
-              maxLength: 2,
-              validator: TextFormFieldCustomValidator.birthMonth,
-            })}
-          </View>
-          <View style={styles.fieldCell}>
-            {field({
-              ref: day,
-              hintText: 'Day',
-              initialValue: numberText(member.birthDay),
-              onSaved: (text) => {
-                member.birthDay = parsedNumber(text);
-              },
-              onChanged: (text) => {
-                if (text.length === 2) day.current?.focusNext();
-              },
-              inputFormatters: digitsOnly,
-              keyboardType: 'number-pad',
-              maxLength: 2,
-              validator: TextFormFieldCustomValidator.birthDay,
-            })}
-          </View>
-          <View style={styles.fieldCell}>
-            {field({
-              ref: year,
-              hintText: 'Year',
-              initialValue: numberText(member.birthYear),
-              onSaved: (text) => {
-                member.birthYear = parsedNumber(text);
-              },
-              onChanged: (text) => {
-                if (text.length === 4) year.current?.focusNext();
-              },
-              inputFormatters: digitsOnly,
-              keyboardType: 'number-pad',
-              maxLength: 4,
-              validator: TextFormFieldCustomValidator.birthYear,
-            })}
-          </View>
+          <BirthdayFields
+            hints={{ birthMonth: 'Month', birthDay: 'Day', birthYear: 'Year' }}
+            values={{ birthMonth: member.birthMonth, birthDay: member.birthDay, birthYear: member.birthYear }}
+            onSaved={(part, value) => {
+              member[part] = value;
+            }}
+            look={look}
+            place={(field) => <View style={styles.fieldCell}>{field}</View>}
+          />
         </View>
       </FormBox>
     );

@@ -16,6 +16,7 @@ import { FittedText } from '@/templates/components/fittedText';
 import { GreenButton } from '@/templates/components/greenButton';
 import { Loading } from '@/templates/components/loading';
 import { PaddedText } from '@/templates/components/paddedText';
+import { BirthdayFields } from '@/templates/components/textFormFieldCustom/birthdayFields';
 import { FilteringTextInputFormatter } from '@/templates/components/textFormFieldCustom/filteringTextInputFormatter';
 import { Form } from '@/templates/components/textFormFieldCustom/form';
 import type { FormTextInputHandle } from '@/templates/components/textFormFieldCustom/formTextInput';
@@ -42,12 +43,6 @@ const logo = 'assets/images/logo.png';
 const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
 // Upper case first, so that "ny" passes the letters-only filter as "NY".
 const stateFormatters = [new UpperCaseTextFormatter(), FilteringTextInputFormatter.allow(/[A-Za-z]/)];
-
-/** The text as a whole number; absent when it is empty or not a number. */
-function _wholeNumber(text: string): number | undefined {
-  if (!/^\d+$/.test(text)) return undefined;
-  return Number.parseInt(text, 10);
-}
 
 /** What the opening load needs of the screen once it has waited. */
 interface _Screen {
@@ -79,9 +74,6 @@ export function CreateAccountNextScreen() {
   const [screenState, setScreenState] = useState(_State.Loading);
   const signup = useRef(new MemberSignup());
   const { width: screenWidth } = useWindowDimensions();
-  const day = useRef<FormTextInputHandle>(null);
-  const month = useRef<FormTextInputHandle>(null);
-  const year = useRef<FormTextInputHandle>(null);
   const state = useRef<FormTextInputHandle>(null);
   const zip = useRef<FormTextInputHandle>(null);
 
@@ -153,52 +145,19 @@ export function CreateAccountNextScreen() {
 
   function _birthDay(): ReactNode {
     return _labeledField('Birthday', [
-      <Fragment key="date">
-        <TextFormFieldCustom
-          ref={month}
-          hintText="MM"
-          accessibilityLabel="Birth month"
-          onSaved={(text) => (signup.current.birthMonth = _wholeNumber(text))}
-          onChanged={(text) => {
-            if (text.length === 2) month.current?.focusNext();
-          }}
-          validator={TextFormFieldCustomValidator.birthMonth}
-          maxLength={2}
-          keyboardType="number-pad"
-          inputFormatters={digitsOnly}
-          border={TextFormFieldCustomBorder.BottomBlack}
-        />
-        <View style={styles.birthdayGap} />
-        <TextFormFieldCustom
-          ref={day}
-          hintText="DD"
-          accessibilityLabel="Birth day"
-          onSaved={(text) => (signup.current.birthDay = _wholeNumber(text))}
-          onChanged={(text) => {
-            if (text.length === 2) day.current?.focusNext();
-          }}
-          validator={TextFormFieldCustomValidator.birthDay}
-          maxLength={2}
-          keyboardType="number-pad"
-          inputFormatters={digitsOnly}
-          border={TextFormFieldCustomBorder.BottomBlack}
-        />
-        <View style={styles.birthdayGap} />
-        <TextFormFieldCustom
-          ref={year}
-          hintText="YYYY"
-          accessibilityLabel="Birth year"
-          onSaved={(text) => (signup.current.birthYear = _wholeNumber(text))}
-          onChanged={(text) => {
-            if (text.length === 4) year.current?.focusNext();
-          }}
-          validator={TextFormFieldCustomValidator.birthYear}
-          maxLength={4}
-          keyboardType="number-pad"
-          inputFormatters={digitsOnly}
-          border={TextFormFieldCustomBorder.BottomBlack}
-        />
-      </Fragment>,
+      <BirthdayFields
+        key="date"
+        hints={{ birthMonth: 'MM', birthDay: 'DD', birthYear: 'YYYY' }}
+        accessibilityLabels={{ birthMonth: 'Birth month', birthDay: 'Birth day', birthYear: 'Birth year' }}
+        onSaved={(part, value) => (signup.current[part] = value)}
+        look={{ border: TextFormFieldCustomBorder.BottomBlack }}
+        place={(field, index) => (
+          <>
+            {index > 0 ? <View style={styles.birthdayGap} /> : null}
+            {field}
+          </>
+        )}
+      />,
     ]);
   }
 
