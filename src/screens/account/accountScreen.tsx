@@ -42,10 +42,10 @@ import { GreenButton } from '@/templates/components/greenButton';
 import { MaterialIcon } from '@/templates/components/materialIcon';
 import { PaddedText } from '@/templates/components/paddedText';
 import { SizeGroup } from '@/templates/components/sizeGroup';
+import { AddressFields } from '@/templates/components/textFormFieldCustom/addressFields';
 import { BirthdayFields } from '@/templates/components/textFormFieldCustom/birthdayFields';
 import { FilteringTextInputFormatter } from '@/templates/components/textFormFieldCustom/filteringTextInputFormatter';
 import { Form } from '@/templates/components/textFormFieldCustom/form';
-import type { FormTextInputHandle } from '@/templates/components/textFormFieldCustom/formTextInput';
 import { PhoneTextInputFormatter } from '@/templates/components/textFormFieldCustom/phoneTextInputFormatter';
 import {
   TextFormFieldCustom,
@@ -53,7 +53,6 @@ import {
   type TextFormFieldCustomProps,
 } from '@/templates/components/textFormFieldCustom/textFormFieldCustom';
 import { TextFormFieldCustomValidator } from '@/templates/components/textFormFieldCustom/textFormFieldCustomValidator';
-import { UpperCaseTextFormatter } from '@/templates/components/textFormFieldCustom/upperCaseTextFormatter';
 import { useForm } from '@/templates/components/textFormFieldCustom/useForm';
 import { Toast } from '@/templates/components/toast';
 import { ErrorPageRefresh } from '@/templates/errors/errorPageRefresh';
@@ -92,8 +91,6 @@ interface _Screen {
 const revealEnd = 1.3;
 const revealDurationMs = 600;
 const noBlanks = [FilteringTextInputFormatter.deny(' ')];
-const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
-const stateLetters = [new UpperCaseTextFormatter(), FilteringTextInputFormatter.allow(/[A-Z]/)];
 
 function go(opened: Promise<unknown>): void {
   opened.catch((error: unknown) => debugPrint(`navigation failed: ${errorText(error)}`));
@@ -244,8 +241,6 @@ export function AccountScreen() {
   const [labels] = useState(() => new SizeGroup());
   const [reveal] = useState(() => new Store(0));
   const opened = useRef(false);
-  const stateField = useRef<FormTextInputHandle>(null);
-  const zip = useRef<FormTextInputHandle>(null);
 
   const setState = useCallback((next: _State) => {
     stateNow.current = next;
@@ -458,64 +453,24 @@ export function AccountScreen() {
   function _addressBox() {
     return (
       <FormBox label="Address" group={labels} twoLine>
-        <View style={styles.fieldRow}>
-          {field({
-            hintText: 'Address',
-            initialValue: member.address ?? '',
-            onSaved: (text) => {
-              member.address = text;
-            },
-            maxLength: 100,
-            textCapitalization: 'words',
-          })}
-        </View>
-        <View style={[styles.fieldRow, styles.secondRow]}>
-          <View style={[styles.fieldCell, styles.city]}>
-            {field({
-              hintText: 'City',
-              initialValue: member.city ?? '',
-              onSaved: (text) => {
-                member.city = text;
-              },
-              maxLength: 50,
-              textCapitalization: 'words',
-            })}
-          </View>
-          <View style={styles.fieldCell}>
-            {field({
-              ref: stateField,
-              hintText: 'State',
-              initialValue: member.state ?? '',
-              onSaved: (text) => {
-                member.state = text;
-              },
-              onChanged: (text) => {
-                if (text.length === 2) stateField.current?.focusNext();
-              },
-              inputFormatters: stateLetters,
-              maxLength: 2,
-              textCapitalization: 'characters',
-              validator: TextFormFieldCustomValidator.state,
-            })}
-          </View>
-          <View style={styles.fieldCell}>
-            {field({
-              ref: zip,
-              hintText: 'Zip',
-              initialValue: member.zipCode ?? '',
-              onSaved: (text) => {
-                member.zipCode = text;
-              },
-              onChanged: (text) => {
-                if (text.length === 5) zip.current?.focusNext();
-              },
-              inputFormatters: digitsOnly,
-              keyboardType: 'number-pad',
-              maxLength: 5,
-              validator: TextFormFieldCustomValidator.zip,
-            })}
-          </View>
-        </View>
+        <AddressFields
+          streetHint="Address"
+          values={{ address: member.address, city: member.city, state: member.state, zipCode: member.zipCode }}
+          onSaved={(part, text) => {
+            member[part] = text;
+          }}
+          look={look}
+          place={(fields) => (
+            <>
+              <View style={styles.fieldRow}>{fields.address}</View>
+              <View style={[styles.fieldRow, styles.secondRow]}>
+                <View style={[styles.fieldCell, styles.city]}>{fields.city}</View>
+                <View style={styles.fieldCell}>{fields.state}</View>
+                <View style={styles.fieldCell}>{fields.zipCode}</View>
+              </View>
+            </>
+          )}
+        />
       </FormBox>
     );
   }

@@ -16,16 +16,10 @@ import { FittedText } from '@/templates/components/fittedText';
 import { GreenButton } from '@/templates/components/greenButton';
 import { Loading } from '@/templates/components/loading';
 import { PaddedText } from '@/templates/components/paddedText';
+import { AddressFields } from '@/templates/components/textFormFieldCustom/addressFields';
 import { BirthdayFields } from '@/templates/components/textFormFieldCustom/birthdayFields';
-import { FilteringTextInputFormatter } from '@/templates/components/textFormFieldCustom/filteringTextInputFormatter';
 import { Form } from '@/templates/components/textFormFieldCustom/form';
-import type { FormTextInputHandle } from '@/templates/components/textFormFieldCustom/formTextInput';
-import {
-  TextFormFieldCustom,
-  TextFormFieldCustomBorder,
-} from '@/templates/components/textFormFieldCustom/textFormFieldCustom';
-import { TextFormFieldCustomValidator } from '@/templates/components/textFormFieldCustom/textFormFieldCustomValidator';
-import { UpperCaseTextFormatter } from '@/templates/components/textFormFieldCustom/upperCaseTextFormatter';
+import { TextFormFieldCustomBorder } from '@/templates/components/textFormFieldCustom/textFormFieldCustom';
 import { useForm } from '@/templates/components/textFormFieldCustom/useForm';
 import { Toast } from '@/templates/components/toast';
 import { BottomScene, SkyFarmWidget } from '@/templates/skyFarm';
@@ -40,9 +34,6 @@ enum _State {
 }
 
 const logo = 'assets/images/logo.png';
-const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
-// Upper case first, so that "ny" passes the letters-only filter as "NY".
-const stateFormatters = [new UpperCaseTextFormatter(), FilteringTextInputFormatter.allow(/[A-Za-z]/)];
 
 /** What the opening load needs of the screen once it has waited. */
 interface _Screen {
@@ -74,8 +65,6 @@ export function CreateAccountNextScreen() {
   const [screenState, setScreenState] = useState(_State.Loading);
   const signup = useRef(new MemberSignup());
   const { width: screenWidth } = useWindowDimensions();
-  const state = useRef<FormTextInputHandle>(null);
-  const zip = useRef<FormTextInputHandle>(null);
 
   const screen = useMemo<_Screen>(() => ({ isShown: stillShown, setState: setScreenState }), [stillShown]);
 
@@ -162,56 +151,26 @@ export function CreateAccountNextScreen() {
   }
 
   function _address(): ReactNode {
-    return _labeledField('Address', [
-      <TextFormFieldCustom
-        key="street"
-        hintText="Street Address"
-        onSaved={(text) => (signup.current.address = text)}
-        maxLength={100}
-        textCapitalization="words"
-        border={TextFormFieldCustomBorder.BottomBlack}
-      />,
-      <TextFormFieldCustom
-        key="city"
-        hintText="City"
-        onSaved={(text) => (signup.current.city = text)}
-        maxLength={50}
-        textCapitalization="words"
-        border={TextFormFieldCustomBorder.BottomBlack}
-      />,
-      <Fragment key="stateZip">
-        <TextFormFieldCustom
-          ref={state}
-          hintText="State"
-          onSaved={(text) => (signup.current.state = text)}
-          onChanged={(text) => {
-            if (text.length === 2) state.current?.focusNext();
-          }}
-          validator={TextFormFieldCustomValidator.state}
-          maxLength={2}
-          textCapitalization="characters"
-          inputFormatters={stateFormatters}
-          border={TextFormFieldCustomBorder.BottomBlack}
-        />
-        <View style={styles.stateZipGap} />
-        <TextFormFieldCustom
-          ref={zip}
-          hintText="Zip"
-          onSaved={(text) => (signup.current.zipCode = text)}
-          onChanged={(text) => {
-            if (text.length === 5) zip.current?.blur();
-          }}
-          validator={TextFormFieldCustomValidator.zip}
-          maxLength={5}
-          keyboardType="number-pad"
-          inputFormatters={digitsOnly}
-          textInputAction="done"
-          onFieldSubmitted={() => zip.current?.blur()}
-          border={TextFormFieldCustomBorder.BottomBlack}
-        />
-        <View style={{ width: screenWidth / 3 }} />
-      </Fragment>,
-    ]);
+    return (
+      <AddressFields
+        streetHint="Street Address"
+        onSaved={(part, text) => (signup.current[part] = text)}
+        look={{ border: TextFormFieldCustomBorder.BottomBlack }}
+        endsForm
+        place={(fields) =>
+          _labeledField('Address', [
+            <Fragment key="street">{fields.address}</Fragment>,
+            <Fragment key="city">{fields.city}</Fragment>,
+            <Fragment key="stateZip">
+              {fields.state}
+              <View style={styles.stateZipGap} />
+              {fields.zipCode}
+              <View style={{ width: screenWidth / 3 }} />
+            </Fragment>,
+          ])
+        }
+      />
+    );
   }
 
   function _formButton(): ReactNode {
