@@ -38,7 +38,7 @@ import { settings } from '@/settings';
 import { AlertBox } from '@/templates/components/alertBox';
 import { AlertType } from '@/templates/components/alertType';
 import { FittedText } from '@/templates/components/fittedText';
-import { GreenButton } from '@/templates/components/greenButton';
+import { Button } from '@/templates/components/button';
 import { MaterialIcon } from '@/templates/components/materialIcon';
 import { PaddedText } from '@/templates/components/paddedText';
 import { SizeGroup } from '@/templates/components/sizeGroup';
@@ -562,7 +562,7 @@ export function AccountScreen() {
     const text = state === _State.Locked ? 'Edit' : state === _State.Editing ? 'Update' : 'Updating';
     return (
       <View style={styles.centred}>
-        <GreenButton
+        <Button preset="green"
           text={text}
           onPressed={() => void _formButtonPress()}
           width={150}

@@ -15,7 +15,7 @@ import { sl } from '@/serviceLocator';
 import { AuthService } from '@/services/authService';
 import { MemberService } from '@/services/memberService';
 import { Loading } from '@/templates/components/loading';
-import { OrangeBoxButton } from '@/templates/components/orangeBoxButton';
+import { Button } from '@/templates/components/button';
 import { Toast } from '@/templates/components/toast';
 import { ErrorPage } from '@/templates/errors/errorPage';
 
@@ -150,7 +150,7 @@ export function DeleteAccount({ member, dispose, close }: DeleteAccountProps) {
             editable={!requested}
             onChanged={(text) => setConfirmed(text === confirmationWord)}
           />
-          <OrangeBoxButton text="Confirm Deletion" fontSize={23} enabled={confirmed} onPressed={() => void deleteAccount()} />
+          <Button preset="orangeBox" text="Confirm Deletion" fontSize={23} enabled={confirmed} onPressed={() => void deleteAccount()} />
           <Pressable onPress={_cancel} accessibilityRole="button" accessibilityLabel="Or, Cancel" style={styles.cancelBox}>
             <Text style={styles.cancel} allowFontScaling={false}>
               Or, Cancel

@@ -15,7 +15,7 @@ import { sl } from '@/serviceLocator';
 import { MemberService } from '@/services/memberService';
 import { NavigationService } from '@/services/navigationService';
 import { FittedText } from '@/templates/components/fittedText';
-import { GreenButton } from '@/templates/components/greenButton';
+import { Button } from '@/templates/components/button';
 import { PaddedText } from '@/templates/components/paddedText';
 import { Form } from '@/templates/components/textFormFieldCustom/form';
 import { TextFormFieldCustom } from '@/templates/components/textFormFieldCustom/textFormFieldCustom';
@@ -153,7 +153,7 @@ export function UpdatePasswordScreen() {
         {_passwordBox('New Password', 'new', false)}
         {_passwordBox('Confirm Password', 'confirm', true)}
         <View style={styles.centred}>
-          <GreenButton
+          <Button preset="green"
             text={state === _State.Editing ? 'Update' : 'Updating'}
             onPressed={() => void _formButtonPress()}
             width={150}

@@ -13,7 +13,7 @@ import { MemberService } from '@/services/memberService';
 import { NavigationService } from '@/services/navigationService';
 import { AssetImage, assetAspectRatio } from '@/templates/components/assetImage';
 import { FittedText } from '@/templates/components/fittedText';
-import { GreenButton } from '@/templates/components/greenButton';
+import { Button } from '@/templates/components/button';
 import { Loading } from '@/templates/components/loading';
 import { PaddedText } from '@/templates/components/paddedText';
 import { AddressFields } from '@/templates/components/textFormFieldCustom/addressFields';
@@ -176,7 +176,7 @@ export function CreateAccountNextScreen() {
   function _formButton(): ReactNode {
     return (
       <View style={styles.centred}>
-        <GreenButton
+        <Button preset="green"
           text={screenState === _State.Editing ? 'Update Account' : 'Updating'}
           width={200}
           fontSize={20}

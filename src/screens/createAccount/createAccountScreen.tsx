@@ -26,7 +26,7 @@ import { AlertBox } from '@/templates/components/alertBox';
 import { AlertType } from '@/templates/components/alertType';
 import { AssetImage, assetAspectRatio } from '@/templates/components/assetImage';
 import { FittedText } from '@/templates/components/fittedText';
-import { GreenButton } from '@/templates/components/greenButton';
+import { Button } from '@/templates/components/button';
 import { Loading } from '@/templates/components/loading';
 import { MaterialIcon } from '@/templates/components/materialIcon';
 import { PaddedText } from '@/templates/components/paddedText';
@@ -416,7 +416,7 @@ export function CreateAccountScreen() {
   function _formButton(): ReactNode {
     return (
       <View style={styles.centred}>
-        <GreenButton
+        <Button preset="green"
           text="Create Account"
           width={200}
           fontSize={20}

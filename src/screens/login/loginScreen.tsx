@@ -19,7 +19,7 @@ import { LocationService } from '@/services/locationService';
 import { NavigationService } from '@/services/navigationService';
 import { AssetImage } from '@/templates/components/assetImage';
 import { FittedText } from '@/templates/components/fittedText';
-import { GreenButton } from '@/templates/components/greenButton';
+import { Button } from '@/templates/components/button';
 import { PaddedText } from '@/templates/components/paddedText';
 import { SizeGroup } from '@/templates/components/sizeGroup';
 import { FilteringTextInputFormatter } from '@/templates/components/textFormFieldCustom/filteringTextInputFormatter';
@@ -297,7 +297,7 @@ export function LoginScreen({ unauthorized }: LoginScreenProps) {
   function _logInButton() {
     return (
       <View style={styles.centred}>
-        <GreenButton
+        <Button preset="green"
           text={(state === _State.LoggingIn ? 'Logging In' : 'Log In').toUpperCase()}
           onPressed={() => void _submit()}
           width={200}

@@ -14,7 +14,7 @@ import { NavigationService } from '@/services/navigationService';
 import { AssetImage } from '@/templates/components/assetImage';
 import { AutoSizeText } from '@/templates/components/autoSizeText';
 import { FittedText } from '@/templates/components/fittedText';
-import { GreenButton } from '@/templates/components/greenButton';
+import { Button } from '@/templates/components/button';
 import { PaddedText } from '@/templates/components/paddedText';
 import { Form } from '@/templates/components/textFormFieldCustom/form';
 import { TextFormFieldCustomValidator } from '@/templates/components/textFormFieldCustom/textFormFieldCustomValidator';
@@ -145,7 +145,7 @@ export function ResetPasswordScreen() {
   function _resetPasswordButton() {
     return (
       <View style={styles.centred}>
-        <GreenButton
+        <Button preset="green"
           text={(state === _State.Sending ? 'Requesting Reset' : 'Reset password').toUpperCase()}
           onPressed={() => void _resetPassword()}
           width={200}
@@ -167,7 +167,7 @@ export function ResetPasswordScreen() {
   function _homeButton() {
     return (
       <View style={styles.centred}>
-        <GreenButton text={'Return to Login'.toUpperCase()} onPressed={_toLogin} width={200} fontSize={20} enabled />
+        <Button preset="green" text={'Return to Login'.toUpperCase()} onPressed={_toLogin} width={200} fontSize={20} enabled />
       </View>
     );
   }

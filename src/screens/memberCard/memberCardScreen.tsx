@@ -17,7 +17,7 @@ import { NavigationService } from '@/services/navigationService';
 import { AssetImage } from '@/templates/components/assetImage';
 import { barcodeUpcA } from '@/templates/components/barcode';
 import { FittedText } from '@/templates/components/fittedText';
-import { GreenButton } from '@/templates/components/greenButton';
+import { Button } from '@/templates/components/button';
 import { LandscapePadding } from '@/templates/components/landscape';
 import { Toast } from '@/templates/components/toast';
 import { fontStyle } from '@/templates/fonts';
@@ -163,7 +163,7 @@ export function MemberCardScreen() {
     return (
       <View style={styles.centred}>
         <Text style={styles.backOnline}>You&apos;re back online.</Text>
-        <GreenButton
+        <Button preset="green"
           text={(state === _State.LoggingIn ? 'Logging In' : 'Show my points').toUpperCase()}
           onPressed={() => void _returnOnline(screen)}
           width={240}
