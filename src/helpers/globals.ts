@@ -1,5 +1,5 @@
-import { Store } from '@/helpers/store';
 import { clock } from '@/helpers/clock';
+import { Store } from '@/helpers/store';
 import { App } from '@/models/app';
 import type { Incentive } from '@/models/incentive';
 import type { Location } from '@/models/location';
