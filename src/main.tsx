@@ -4,7 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '@/appNavigator';
+import { AppNavigator } from '@/shell/appNavigator';
 import { errorText } from '@/helpers/errorText';
 import { Store } from '@/helpers/store';
 import { debugPrint } from '@/helpers/debugPrint';
@@ -29,7 +29,7 @@ import { MemberService } from '@/services/memberService';
 import { NavigationService } from '@/services/navigationService';
 import { PointService } from '@/services/pointService';
 import { PurchaseService } from '@/services/purchaseService';
-import { Splash } from '@/splash';
+import { Splash } from '@/shell/splash';
 import { ToastHost } from '@/templates/components/toastHost';
 import { loadFonts } from '@/templates/fonts';
 import { appTextStyle, appTheme } from '@/theme';

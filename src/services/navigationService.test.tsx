@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { AppNavigator } from '@/appNavigator';
+import { AppNavigator } from '@/shell/appNavigator';
 import { Navigation } from '@/navigation';
-import type { NavigatorObserver, RouteInfo } from '@/navigatorObserver';
+import type { NavigatorObserver, RouteInfo } from '@/shell/navigatorObserver';
 import { NavigationService } from '@/services/navigationService';
 import { describeNative } from '@/testing/describeNative';
 import { pageProbes } from '@/testing/pageProbe';

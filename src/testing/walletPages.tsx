@@ -5,7 +5,7 @@ import { act, render } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { AppNavigator } from '@/appNavigator';
+import { AppNavigator } from '@/shell/appNavigator';
 import { clock } from '@/helpers/clock';
 import { Storage } from '@/helpers/storage';
 import type { IncentiveJson } from '@/models/incentive';

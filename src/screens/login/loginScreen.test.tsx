@@ -3,7 +3,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppNavigator } from '@/appNavigator';
+import { AppNavigator } from '@/shell/appNavigator';
 import { Globals } from '@/helpers/globals';
 import { sha256Hex } from '@/helpers/sha256Hex';
 import { Storage } from '@/helpers/storage';

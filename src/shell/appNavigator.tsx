@@ -3,14 +3,14 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useMemo, useState, type ReactNode } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
-import { AppNavigatorContext, type AppNavigatorValue, type PageErrorHandler } from '@/appNavigatorContext';
+import { AppNavigatorContext, type AppNavigatorValue, type PageErrorHandler } from '@/shell/appNavigatorContext';
 import { Store } from '@/helpers/store';
 import { initialRouteName, routeNames } from '@/navigation';
-import type { NavigatorObserver } from '@/navigatorObserver';
-import { PageHost } from '@/pageHost';
-import { PopUpPage } from '@/popUpPage';
+import type { NavigatorObserver } from '@/shell/navigatorObserver';
+import { PageHost } from '@/shell/pageHost';
+import { PopUpPage } from '@/shell/popUpPage';
 import { forCrossFade, pageOptions } from '@/router';
-import { RouteStackObserver } from '@/routeStackObserver';
+import { RouteStackObserver } from '@/shell/routeStackObserver';
 import { popUpRouteName, type NavigationService, type PopUp, type RootParamList } from '@/services/navigationService';
 
 const Stack = createStackNavigator<RootParamList>();

@@ -3,9 +3,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppNavigator } from '@/appNavigatorContext';
+import { useAppNavigator } from '@/shell/appNavigatorContext';
 import { useStore } from '@/helpers/useStore';
-import { PageErrorBoundary } from '@/pageErrorBoundary';
+import { PageErrorBoundary } from '@/shell/pageErrorBoundary';
 import { setInert } from '@/platform/inert';
 import { Router } from '@/router';
 import { popUpRouteName, type RootParamList } from '@/services/navigationService';
