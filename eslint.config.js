@@ -11,6 +11,8 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // Imports run one way; a circle leaves a class undefined while its module loads.
+      'import/no-cycle': 'error',
     },
   },
 ]);

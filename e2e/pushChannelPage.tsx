@@ -37,4 +37,6 @@ window.startPush = async () => {
   return (await firebase.getToken()) ?? '';
 };
 
-window.appLoaded = () => Globals.isAppLoaded.add(true);
+window.appLoaded = () => {
+  Globals.isAppLoaded.value = true;
+};

@@ -1,12 +1,14 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '@/appNavigator';
-import { BehaviorSubject } from '@/helpers/behaviorSubject';
+import { AppNavigator } from '@/shell/appNavigator';
+import { errorText } from '@/helpers/errorText';
+import { Store } from '@/helpers/store';
 import { debugPrint } from '@/helpers/debugPrint';
+import { useStore } from '@/helpers/useStore';
 import { installErrorGuard } from '@/platform/errorGuard';
 import { initializeFirebase } from '@/platform/firebaseApp';
 import { GestureRoot } from '@/platform/gestureRoot';
@@ -27,7 +29,7 @@ import { MemberService } from '@/services/memberService';
 import { NavigationService } from '@/services/navigationService';
 import { PointService } from '@/services/pointService';
 import { PurchaseService } from '@/services/purchaseService';
-import { Splash } from '@/splash';
+import { Splash } from '@/shell/splash';
 import { ToastHost } from '@/templates/components/toastHost';
 import { loadFonts } from '@/templates/fonts';
 import { appTextStyle, appTheme } from '@/theme';
@@ -37,14 +39,10 @@ export const appTitle = "Halvern's";
 /** Where start-up stands: the shell is shown only once it is ready. */
 export type StartUpStatus = 'starting' | 'ready' | 'failed';
 
-export const startUpStatus = new BehaviorSubject<StartUpStatus>('starting');
+export const startUpStatus = new Store<StartUpStatus>('starting');
 
 let registered = false;
 let removeErrorGuard: (() => void) | undefined;
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The entry point. Expo needs the root component at once, so it is registered
@@ -60,7 +58,7 @@ export function main(): void {
 
 /** Firebase, the registry, the initialisations and the fonts; then the error guard and the shell. */
 export async function _startUp(): Promise<void> {
-  startUpStatus.add('starting');
+  startUpStatus.value = 'starting';
   try {
     if (!registered) {
       await initializeFirebase();
@@ -69,12 +67,12 @@ export async function _startUp(): Promise<void> {
     }
     await Promise.all([_serviceInitializations(), _loadFontsOrCarryOn()]);
   } catch (error) {
-    debugPrint(`start-up failed: ${textOf(error)}`);
-    startUpStatus.add('failed');
+    debugPrint(`start-up failed: ${errorText(error)}`);
+    startUpStatus.value = 'failed';
     return;
   }
   removeErrorGuard ??= installErrorGuard(_catchError);
-  startUpStatus.add('ready');
+  startUpStatus.value = 'ready';
 }
 
 /**
@@ -109,7 +107,7 @@ async function _loadFontsOrCarryOn(): Promise<void> {
   try {
     await loadFonts();
   } catch (error) {
-    debugPrint(`fonts not loaded: ${textOf(error)}`);
+    debugPrint(`fonts not loaded: ${errorText(error)}`);
   }
 }
 
@@ -117,7 +115,7 @@ async function _loadFontsOrCarryOn(): Promise<void> {
 export function _catchError(error: unknown, stackTrace: string | undefined): void {
   sl.get(LogService)
     .error(String(error), stackTrace)
-    .catch((failure: unknown) => debugPrint(`remote log unavailable: ${textOf(failure)}`));
+    .catch((failure: unknown) => debugPrint(`remote log unavailable: ${errorText(failure)}`));
 }
 
 /** Tests only: forget the registrations and the guard, as in a fresh process. */
@@ -125,15 +123,12 @@ export function _resetStartUpForTests(): void {
   removeErrorGuard?.();
   removeErrorGuard = undefined;
   registered = false;
-  startUpStatus.add('starting');
+  startUpStatus.value = 'starting';
 }
 
 /** The root Expo shows: the splash until start-up is done, then the shell. */
 export function AppRoot() {
-  const status = useSyncExternalStore(
-    (listener) => startUpStatus.listen(listener),
-    () => startUpStatus.value,
-  );
+  const status = useStore(startUpStatus);
   const retry = useCallback(() => void _startUp(), []);
   if (status === 'ready') return <MyApp />;
   return <Splash onRetry={status === 'failed' ? retry : undefined} />;

@@ -3,7 +3,7 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 import { Easing } from 'react-native';
 
 import { WalletDisplay } from '@/models/walletDisplay';
-import { initialRouteName, Navigation, navigationValues, routeName } from '@/navigation';
+import { initialRouteName, Navigation, navigationValues, type RouteArguments, routeName } from '@/navigation';
 import { AccountScreen } from '@/screens/account/accountScreen';
 import { UpdatePasswordScreen } from '@/screens/account/updatePasswordScreen';
 import { CreateAccountNextScreen } from '@/screens/createAccount/createAccountNextScreen';
@@ -22,8 +22,6 @@ export interface RouteSettings {
   name: string;
   arguments?: unknown;
 }
-
-export type RouteArguments = Readonly<Record<string, unknown>>;
 
 /** Everything the navigator needs to show one page. */
 export interface PageRoute {

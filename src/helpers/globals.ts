@@ -1,5 +1,5 @@
-import { BehaviorSubject } from '@/helpers/behaviorSubject';
 import { clock } from '@/helpers/clock';
+import { Store } from '@/helpers/store';
 import { App } from '@/models/app';
 import type { Incentive } from '@/models/incentive';
 import type { Location } from '@/models/location';
@@ -38,7 +38,7 @@ export class Globals {
   private static _initialAppOpen: Date | undefined;
   static configurationRefreshDate: Date | undefined;
   static squareStoreUrl: string | undefined;
-  static readonly isAppLoaded = new BehaviorSubject<boolean>(false);
+  static readonly isAppLoaded = new Store<boolean>(false);
   static showUpdatePopUp = false;
 
   // Member data cached by the screens
@@ -80,6 +80,6 @@ export class Globals {
     Globals.showUpdatePopUp = false;
     Globals.memberPointsRefreshDate = undefined;
     Globals.locations = [];
-    (Globals as { isAppLoaded: BehaviorSubject<boolean> }).isAppLoaded = new BehaviorSubject<boolean>(false);
+    (Globals as { isAppLoaded: Store<boolean> }).isAppLoaded = new Store<boolean>(false);
   }
 }

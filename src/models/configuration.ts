@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { debugPrint } from '@/helpers/debugPrint';
+import { errorText } from '@/helpers/errorText';
 import { Globals } from '@/helpers/globals';
 import type { JsonMap } from '@/helpers/jsonHelper';
 import { JsonRead } from '@/helpers/jsonRead';
@@ -35,7 +36,7 @@ function optional<T>(read: () => T | undefined): T | undefined {
   try {
     return read();
   } catch (error) {
-    debugPrint(`configuration key ignored: ${error instanceof Error ? error.message : String(error)}`);
+    debugPrint(`configuration key ignored: ${errorText(error)}`);
     return undefined;
   }
 }

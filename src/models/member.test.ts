@@ -2,8 +2,6 @@ import { clock } from '@/helpers/clock';
 import { DevicePushToken } from '@/models/devicePushToken';
 import { Member } from '@/models/member';
 import { MemberSignup } from '@/models/memberSignup';
-import { sl } from '@/serviceLocator';
-import { DeviceService } from '@/services/deviceService';
 
 const record = {
   MemberId: '00000000017',
@@ -91,14 +89,9 @@ describe('Member', () => {
   });
 
   it("finds this device's push token by the device id", () => {
-    sl.reset();
-    const device = new DeviceService();
-    sl.register(DeviceService, device);
     const member = Member.fromJson(record);
-    device.deviceId = 'phone-b';
-    expect(member.currentDevicePushToken()?.pushToken).toBe('token-b');
-    device.deviceId = 'phone-c';
-    expect(member.currentDevicePushToken()).toBeUndefined();
+    expect(member.currentDevicePushToken('phone-b')?.pushToken).toBe('token-b');
+    expect(member.currentDevicePushToken('phone-c')).toBeUndefined();
   });
 
   it('reads the reward capacity', () => {

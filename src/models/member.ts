@@ -1,8 +1,6 @@
 import { JsonHelper, type JsonMap } from '@/helpers/jsonHelper';
 import { JsonRead } from '@/helpers/jsonRead';
 import { DevicePushToken } from '@/models/devicePushToken';
-import { sl } from '@/serviceLocator';
-import { DeviceService } from '@/services/deviceService';
 
 /** The loyalty programme's view of a person; a blank member (empty id) stands for no member. */
 export class Member {
@@ -102,8 +100,7 @@ export class Member {
   }
 
   /** This device's entry among the member's push tokens. */
-  currentDevicePushToken(): DevicePushToken | undefined {
-    const deviceId = sl.get(DeviceService).deviceId;
+  currentDevicePushToken(deviceId: string): DevicePushToken | undefined {
     return this.devicePushTokens.find((token) => token.deviceId === deviceId);
   }
 }

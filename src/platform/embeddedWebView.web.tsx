@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '@/helpers/debugPrint';
+import { errorText } from '@/helpers/errorText';
 import type { EmbeddedWebViewProps } from '@/platform/embeddedWebViewTypes';
 import { checkWebPage } from '@/platform/webPageCheck';
 
@@ -11,10 +12,6 @@ export const frameLoadTimeoutMs = 30_000;
 // The framed page runs its scripts, submits its forms and opens pop-ups, but it
 // cannot navigate the app's own tab away: its links stay inside the frame.
 const frameSandbox = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 interface Outcome {
   settled: boolean;
@@ -65,7 +62,7 @@ function FramePage({ uri, title, onLoadFinished, onLoadError, onHttpError, style
         else setChecked(true);
       })
       .catch((error: unknown) => {
-        if (!controller.signal.aborted) debugPrint(`page check failed: ${textOf(error)}`);
+        if (!controller.signal.aborted) debugPrint(`page check failed: ${errorText(error)}`);
       });
     return () => {
       controller.abort();

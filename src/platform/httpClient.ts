@@ -1,3 +1,4 @@
+import { errorText } from '@/helpers/errorText';
 import { SocketFailure } from '@/helpers/socketFailure';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -12,10 +13,6 @@ export interface HttpRequest {
 export interface HttpResponse {
   status: number;
   body: string;
-}
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -36,7 +33,7 @@ export const httpClient = {
       });
       return { status: response.status, body: await response.text() };
     } catch (error) {
-      throw new SocketFailure(textOf(error));
+      throw new SocketFailure(errorText(error));
     }
   },
 };

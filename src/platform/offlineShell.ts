@@ -1,14 +1,11 @@
 import { debugPrint } from '@/helpers/debugPrint';
+import { errorText } from '@/helpers/errorText';
 
 // Written into the web export's root by the export step (scripts/writeShellWorker.mjs).
 const workerUrl = '/sw.js';
 
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function register(container: ServiceWorkerContainer): void {
-  container.register(workerUrl).catch((error: unknown) => debugPrint(`offline shell not installed: ${textOf(error)}`));
+  container.register(workerUrl).catch((error: unknown) => debugPrint(`offline shell not installed: ${errorText(error)}`));
 }
 
 /**

@@ -1,3 +1,4 @@
+import { errorText } from '@/helpers/errorText';
 // What the browser lets the app learn about a page of another origin before it
 // shows it in a frame: a frame's load event fires for error pages too, and
 // nothing inside a cross-origin frame can be read.
@@ -10,10 +11,6 @@ export type WebPageCheck =
   | { kind: 'unreadable' }
   /** No answer at all: no connection, no such host, refused. */
   | { kind: 'unreachable'; description: string };
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
@@ -39,6 +36,6 @@ export async function checkWebPage(url: string, signal: AbortSignal): Promise<We
     return { kind: 'unreadable' };
   } catch (error) {
     if (isAbort(error)) throw error;
-    return { kind: 'unreachable', description: textOf(error) };
+    return { kind: 'unreachable', description: errorText(error) };
   }
 }

@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppNavigator } from '@/appNavigator';
+import { AppNavigator } from '@/shell/appNavigator';
 import { UpdateApp } from '@/models/configuration';
 import { Navigation } from '@/navigation';
 import { MemoryAnalytics } from '@/platform/memoryAnalytics';

@@ -1,5 +1,5 @@
 import { debugPrint } from '@/helpers/debugPrint';
-import type { NavigatorObserver, RouteInfo } from '@/navigatorObserver';
+import type { NavigatorObserver, RouteInfo } from '@/shell/navigatorObserver';
 import type { AnalyticsClient } from '@/platform/analyticsTypes';
 
 /**

@@ -1,7 +1,7 @@
 import { debugPrint } from '@/helpers/debugPrint';
 import { Environment } from '@/models/configuration';
 import type { Member } from '@/models/member';
-import type { NavigatorObserver } from '@/navigatorObserver';
+import type { NavigatorObserver } from '@/shell/navigatorObserver';
 import { getAnalytics } from '@/platform/analytics';
 import type { AnalyticsClient } from '@/platform/analyticsTypes';
 import { sl } from '@/serviceLocator';

@@ -1,14 +1,14 @@
 import { ApiValidationException } from '@/helpers/apiValidationException';
 import { debugPrint } from '@/helpers/debugPrint';
+import { errorText } from '@/helpers/errorText';
 import { formBody } from '@/helpers/formBody';
 import { GeneralFailure } from '@/helpers/generalFailure';
 import { Globals } from '@/helpers/globals';
 import { Helper } from '@/helpers/helper';
 import { JsonHelper } from '@/helpers/jsonHelper';
 import { Storage } from '@/helpers/storage';
-import { Navigation } from '@/navigation';
+import { Navigation, type RouteParamList } from '@/navigation';
 import { httpClient } from '@/platform/httpClient';
-import type { RouteArguments } from '@/router';
 import { sl } from '@/serviceLocator';
 import { AnalyticsService } from '@/services/analyticsService';
 import { ConfigurationService } from '@/services/configurationService';
@@ -16,19 +16,18 @@ import { IncentiveService } from '@/services/incentiveService';
 import { LogService } from '@/services/logService';
 import { MemberService } from '@/services/memberService';
 import { NavigationService } from '@/services/navigationService';
+import { PipelineAuth, ReLogIn } from '@/services/servicePeers';
 
 const clientId = 'loyalty_app';
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Log-in, log-out, password reset and silent re-login. Its requests go
  * straight to the HTTP client: no bearer token, renewal, remote log or
  * configuration reload. It holds no state.
  */
-export class AuthService {
+export class AuthService implements PipelineAuth, ReLogIn {
+  static readonly serves = [PipelineAuth, ReLogIn];
+
   /**
    * Fails with `ApiValidationException("token", ...)` for wrong credentials and
    * for a locked-out address (429, the service's description), "Failed to load"
@@ -67,7 +66,7 @@ export class AuthService {
     const member = await sl.get(MemberService).getMember();
     sl.get(AnalyticsService)
       .loginMember(member)
-      .catch((error: unknown) => debugPrint(`analytics login failed: ${textOf(error)}`));
+      .catch((error: unknown) => debugPrint(`analytics login failed: ${errorText(error)}`));
     void sl.get(LogService).log('Log in successful');
   }
 
@@ -85,7 +84,7 @@ export class AuthService {
     try {
       await sl.get(AnalyticsService).logoutMember();
     } catch (error) {
-      debugPrint(`analytics logout failed: ${textOf(error)}`);
+      debugPrint(`analytics logout failed: ${errorText(error)}`);
     }
     await sl.get(NavigationService).navigateToAndRemoveUntil(Navigation.Login, { unauthorized });
   }
@@ -106,7 +105,7 @@ export class AuthService {
    * Logs the stored member in again and opens `navigation` alone; completes
    * when that page leaves the navigator. Does nothing without stored tokens.
    */
-  async attemptReLogIn(navigation: Navigation, args?: RouteArguments): Promise<void> {
+  async attemptReLogIn<N extends Navigation>(navigation: N, args?: RouteParamList[N]): Promise<void> {
     const memberId = (await Storage.getMemberId()) ?? '';
     const accessToken = (await Storage.getAccessToken()) ?? '';
     const refreshToken = (await Storage.getRefreshToken()) ?? '';

@@ -1,6 +1,7 @@
 import { ApiValidationException } from '@/helpers/apiValidationException';
 import { clock } from '@/helpers/clock';
 import { debugPrint } from '@/helpers/debugPrint';
+import { errorText } from '@/helpers/errorText';
 import { formBody } from '@/helpers/formBody';
 import { GeneralFailure } from '@/helpers/generalFailure';
 import { Globals } from '@/helpers/globals';
@@ -9,9 +10,7 @@ import { SocketFailure } from '@/helpers/socketFailure';
 import { Storage } from '@/helpers/storage';
 import { httpClient, type HttpMethod } from '@/platform/httpClient';
 import { sl } from '@/serviceLocator';
-import type { AuthService } from '@/services/authService';
-import type { ConfigurationService } from '@/services/configurationService';
-import type { LogService } from '@/services/logService';
+import { PipelineAuth, PipelineConfiguration, PipelineLog } from '@/services/servicePeers';
 import { Renewal, TokenRenewal } from '@/services/tokenRenewal';
 
 export { AuthStatusType } from '@/services/tokenRenewal';
@@ -31,35 +30,16 @@ export type ApiAnswer = JsonMap | unknown[] | string;
 
 const logPath = 'Log';
 
-// The services below derive from BaseService, so a static import of them here
-// would form a cycle that leaves BaseService undefined while they are defined.
-// They are loaded when first needed instead.
-/* eslint-disable @typescript-eslint/no-require-imports */
-function configurationService(): ConfigurationService {
-  const { ConfigurationService: type } = require('@/services/configurationService') as typeof import('@/services/configurationService');
-  return sl.get(type);
-}
-
-function authService(): AuthService {
-  const { AuthService: type } = require('@/services/authService') as typeof import('@/services/authService');
-  return sl.get(type);
-}
-
-function logService(): LogService {
-  const { LogService: type } = require('@/services/logService') as typeof import('@/services/logService');
-  return sl.get(type);
-}
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-// Failures the pipeline has already posted to the remote log, so that the
-// outer call of a repeat, or the rule for all other failures, does not post
-// them a second time.
-const posted = new WeakSet<Error>();
-
-// One configuration reload at a time: requests that find the configuration
-// stale while a reload is under way wait for that one. Without this, the log
-// post of a failed reload would start a reload of its own, and so on.
-let reloading: Promise<void> | undefined;
+/** What the pipeline keeps between requests, shared by every service derived from it. */
+const pipeline = {
+  // Failures already posted to the remote log, so that the outer call of a
+  // repeat, or the rule for all other failures, does not post them again.
+  posted: new WeakSet<Error>(),
+  // One configuration reload at a time: requests that find the configuration
+  // stale while a reload is under way wait for that one. Without this, the log
+  // post of a failed reload would start a reload of its own, and so on.
+  reloading: undefined as Promise<void> | undefined,
+};
 
 /** One request as sent, for classifying its answer. */
 interface SentCall {
@@ -72,18 +52,14 @@ interface SentCall {
 }
 
 function logOutUnauthorized(): Promise<void> {
-  return authService().logOut({ unauthorized: true });
+  return sl.get(PipelineAuth).logOut({ unauthorized: true });
 }
 
 /** A failure of the same kind and text, for a second caller of one failed renewal. */
 function copyOf(error: unknown): Error {
   if (error instanceof SocketFailure) return new SocketFailure(error.message);
   if (error instanceof ApiValidationException) return new ApiValidationException(error.path, error.errors);
-  return new GeneralFailure(textOf(error));
-}
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return new GeneralFailure(errorText(error));
 }
 
 function listText(value: unknown): string {
@@ -166,13 +142,13 @@ export class BaseService {
   // goes to the base URL that was current when it started.
   private async _buildUrl(path: string): Promise<string> {
     if (path === Globals.apiVersionPath) return path;
-    const url = `${configurationService().baseUrl}/${path}`;
+    const url = `${sl.get(PipelineConfiguration).baseUrl}/${path}`;
     const refreshDate = Globals.configurationRefreshDate;
     if (refreshDate === undefined || clock.now() > refreshDate) {
-      reloading ??= BaseService._reloadConfiguration().finally(() => {
-        reloading = undefined;
+      pipeline.reloading ??= BaseService._reloadConfiguration().finally(() => {
+        pipeline.reloading = undefined;
       });
-      await reloading;
+      await pipeline.reloading;
     }
     return url;
   }
@@ -181,7 +157,7 @@ export class BaseService {
     try {
       // Settles once the answer is classified: a log-out it sets off waits for
       // the login page to leave, and the next log-in's requests wait on this.
-      await configurationService().setConfiguration({ waitForLogOut: false });
+      await sl.get(PipelineConfiguration).setConfiguration({ waitForLogOut: false });
     } finally {
       Globals.configurationRefreshDate = new Date(clock.now().getTime() + Globals.configurationRefreshDuration);
     }
@@ -220,14 +196,14 @@ export class BaseService {
       return undefined;
     }
     const failure = new GeneralFailure(failed);
-    posted.add(failure);
+    pipeline.posted.add(failure);
     throw failure;
   }
 
   /** Waits for the log-out, or lets it run on its own and prints a failure of it. */
   private async _logOut(wait: boolean, loggingOut: Promise<void>): Promise<void> {
     if (wait) return loggingOut;
-    loggingOut.catch((error: unknown) => debugPrint(`log-out failed: ${textOf(error)}`));
+    loggingOut.catch((error: unknown) => debugPrint(`log-out failed: ${errorText(error)}`));
   }
 
   /** The headers of one request: the defaults and the member's bearer token when one is stored. */
@@ -255,7 +231,7 @@ export class BaseService {
     } catch (error) {
       // The renewer's own request posts this failure; a waiter carries it on unposted.
       const failure = copyOf(error);
-      posted.add(failure);
+      pipeline.posted.add(failure);
       throw failure;
     }
   }
@@ -265,7 +241,7 @@ export class BaseService {
     const refreshToken = (await Storage.getRefreshToken()) ?? '';
     const response = await httpClient.send({
       method: 'POST',
-      url: `${configurationService().baseUrl}/token`,
+      url: `${sl.get(PipelineConfiguration).baseUrl}/token`,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       // The token is URL-encoded: a "+", "&" or "=" in it would otherwise
       // change what the server reads.
@@ -310,7 +286,7 @@ export class BaseService {
 
   /** The failure the caller receives; posted to the remote log unless that was done already. */
   private _failureFor(path: string, error: unknown): Error {
-    if (error instanceof Error && posted.has(error)) return error;
+    if (error instanceof Error && pipeline.posted.has(error)) return error;
     let failure: Error;
     let text: string;
     if (error instanceof SocketFailure) {
@@ -320,11 +296,11 @@ export class BaseService {
       text = `[${error.errors.join(', ')}]`;
       failure = new ApiValidationException(error.path, error.errors);
     } else {
-      text = textOf(error);
+      text = errorText(error);
       failure = new GeneralFailure(text);
     }
     this._postFailure(path, text);
-    posted.add(failure);
+    pipeline.posted.add(failure);
     return failure;
   }
 
@@ -336,9 +312,9 @@ export class BaseService {
       return;
     }
     try {
-      void logService().error(text);
+      void sl.get(PipelineLog).error(text);
     } catch (error) {
-      debugPrint(`remote log unavailable: ${textOf(error)}; ${text}`);
+      debugPrint(`remote log unavailable: ${errorText(error)}; ${text}`);
     }
   }
 }

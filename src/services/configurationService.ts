@@ -1,6 +1,7 @@
 import { clock } from '@/helpers/clock';
 import { DateTimeText } from '@/helpers/dateTimeText';
 import { debugPrint } from '@/helpers/debugPrint';
+import { errorText } from '@/helpers/errorText';
 import { Globals } from '@/helpers/globals';
 import { JsonHelper } from '@/helpers/jsonHelper';
 import { Storage } from '@/helpers/storage';
@@ -8,6 +9,7 @@ import { Configuration, Environment, UpdateApp } from '@/models/configuration';
 import { sl } from '@/serviceLocator';
 import { BaseService } from '@/services/baseService';
 import { DeviceService } from '@/services/deviceService';
+import { PipelineConfiguration } from '@/services/servicePeers';
 import { settings } from '@/settings';
 
 const day = 24 * 60 * 60 * 1000;
@@ -17,12 +19,10 @@ function wholeDaysSince(since: Date): number {
   return Math.floor((clock.now().getTime() - since.getTime()) / day);
 }
 
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The remote configuration and the app-update policy; one instance per process. */
-export class ConfigurationService extends BaseService {
+export class ConfigurationService extends BaseService implements PipelineConfiguration {
+  static readonly serves = [PipelineConfiguration];
+
   private static _instance: ConfigurationService | undefined;
 
   environment: Environment = Environment.Live;
@@ -71,7 +71,7 @@ export class ConfigurationService extends BaseService {
         ? this.apiPost(Globals.apiVersionPath, body)
         : this.apiPostWithoutWaitingForLogOut(Globals.apiVersionPath, body));
     } catch (error) {
-      debugPrint(`SetConfiguration failed: ${textOf(error)}`);
+      debugPrint(`SetConfiguration failed: ${errorText(error)}`);
       return false;
     }
     if (answer === undefined) return false;
@@ -80,7 +80,7 @@ export class ConfigurationService extends BaseService {
       if (!JsonHelper.isJsonMap(answer)) throw new TypeError('The configuration answer is not an object');
       configuration = Configuration.fromJson(answer);
     } catch (error) {
-      debugPrint(`SetConfiguration failed: ${textOf(error)}`);
+      debugPrint(`SetConfiguration failed: ${errorText(error)}`);
       return false;
     }
     this.environment = configuration.environment;

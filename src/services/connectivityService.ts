@@ -1,13 +1,10 @@
 import { debugPrint } from '@/helpers/debugPrint';
+import { errorText } from '@/helpers/errorText';
 import { connectivity } from '@/platform/connectivity';
 
 export enum ConnectivityStatus {
   Online = 'Online',
   Offline = 'Offline',
-}
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Whether the phone can reach the internet at all. */
@@ -23,7 +20,7 @@ export class ConnectivityService {
       await this._connectivity.reach();
       return true;
     } catch (error) {
-      debugPrint(`online check failed: ${textOf(error)}`);
+      debugPrint(`online check failed: ${errorText(error)}`);
       return false;
     }
   }

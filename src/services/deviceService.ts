@@ -1,4 +1,5 @@
 import { debugPrint } from '@/helpers/debugPrint';
+import { errorText } from '@/helpers/errorText';
 import { Globals } from '@/helpers/globals';
 import { deviceInfo } from '@/platform/deviceInfo';
 import type { DeviceDetails } from '@/platform/deviceInfoTypes';
@@ -17,10 +18,6 @@ export function getDeviceType(screen: Size): ScreenType {
   return ScreenType.Mobile;
 }
 
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** What the app runs on, learnt once at start-up. */
 export class DeviceService {
   devicePlatform: DevicePlatform = DevicePlatform.Android;
@@ -36,7 +33,7 @@ export class DeviceService {
         Globals.version = info.version;
         Globals.build = info.build;
       })
-      .catch((error: unknown) => debugPrint(`package information unavailable: ${textOf(error)}`));
+      .catch((error: unknown) => debugPrint(`package information unavailable: ${errorText(error)}`));
 
     const details = await deviceInfo.details();
     this._apply(details);

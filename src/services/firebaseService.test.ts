@@ -146,7 +146,7 @@ describe('a tapped notification', () => {
     ['the number 2', 2, Navigation.MemberDeals, 2],
     ['the text 2', '2', Navigation.MemberDeals, 2],
   ])('with %s re-logs in to the right wallet page', async (_case, incentiveTypeId, target, id) => {
-    Globals.isAppLoaded.add(true);
+    Globals.isAppLoaded.value = true;
     mockPush.open({ data: { incentiveTypeId } });
     await jest.advanceTimersByTimeAsync(100);
     expect(reLogIn).toHaveBeenCalledWith(target, { incentiveTypeId: id });
@@ -158,7 +158,7 @@ describe('a tapped notification', () => {
     ['no id', {}],
     ['a null id', { incentiveTypeId: null }],
   ])('with %s opens nothing', async (_case, data) => {
-    Globals.isAppLoaded.add(true);
+    Globals.isAppLoaded.value = true;
     mockPush.open({ data });
     await jest.advanceTimersByTimeAsync(1000);
     expect(reLogIn).not.toHaveBeenCalled();
@@ -168,13 +168,13 @@ describe('a tapped notification', () => {
     mockPush.open({ data: { incentiveTypeId: '1' } });
     await jest.advanceTimersByTimeAsync(5000);
     expect(reLogIn).not.toHaveBeenCalled();
-    Globals.isAppLoaded.add(true);
+    Globals.isAppLoaded.value = true;
     await jest.advanceTimersByTimeAsync(0);
     expect(reLogIn).toHaveBeenCalledTimes(1);
   });
 
   it('does not open before 100 ms even when the app is loaded', async () => {
-    Globals.isAppLoaded.add(true);
+    Globals.isAppLoaded.value = true;
     mockPush.open({ data: { incentiveTypeId: 4 } });
     await jest.advanceTimersByTimeAsync(99);
     expect(reLogIn).not.toHaveBeenCalled();
@@ -191,7 +191,7 @@ it('opens nothing when no member is stored', async () => {
   const getMember = jest.spyOn(MemberService.prototype, 'getMember');
   await Storage.removeAuthTokens();
   await service.initialize();
-  Globals.isAppLoaded.add(true);
+  Globals.isAppLoaded.value = true;
   mockPush.open({ data: { incentiveTypeId: '1' } });
   await jest.advanceTimersByTimeAsync(1000);
   expect(getMember).not.toHaveBeenCalled();

@@ -6,7 +6,7 @@ import { Navigation, routeName } from '@/navigation';
 import { getPushMessaging } from '@/platform/pushMessaging';
 import type { PushMessage, PushMessaging } from '@/platform/pushMessagingTypes';
 import { sl } from '@/serviceLocator';
-import { AuthService } from '@/services/authService';
+import { ReLogIn } from '@/services/servicePeers';
 import { Toast } from '@/templates/components/toast';
 
 const foregroundToastDuration = 10 * 1000;
@@ -37,7 +37,7 @@ function delay(ms: number): Promise<void> {
 /** Connects the app to push messaging: foreground toasts, tapped notifications, permission and token. */
 export class FirebaseService {
   private readonly _messaging: PushMessaging;
-  private readonly _authService: AuthService;
+  private readonly _authService: ReLogIn;
   private _appContext: AppContext | undefined;
   private _foregroundSubscription: (() => void) | undefined;
   private _openedSubscription: (() => void) | undefined;
@@ -53,7 +53,7 @@ export class FirebaseService {
 
   constructor() {
     this._messaging = getPushMessaging();
-    this._authService = sl.get(AuthService);
+    this._authService = sl.get(ReLogIn);
   }
 
   /** Never fails: without push messaging the app still starts. */

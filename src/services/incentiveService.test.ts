@@ -146,8 +146,8 @@ it('tells the count listeners only when a count changes', async () => {
   const dealCounts: number[] = [];
   const rewards = service.getMemberRewardQuantityValueNotifier();
   const deals = service.getMemberDealQuantityValueNotifier();
-  rewards.addListener(() => rewardCounts.push(rewards.value));
-  deals.addListener(() => dealCounts.push(deals.value));
+  rewards.subscribe(() => rewardCounts.push(rewards.value));
+  deals.subscribe(() => dealCounts.push(deals.value));
   await service.setMemberIncentiveAggregate();
   await service.setMemberIncentiveAggregate();
   await service.setMemberIncentiveAggregate();

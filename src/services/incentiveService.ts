@@ -2,7 +2,7 @@ import { clock } from '@/helpers/clock';
 import { Globals } from '@/helpers/globals';
 import { JsonHelper } from '@/helpers/jsonHelper';
 import { Storage } from '@/helpers/storage';
-import { ValueNotifier } from '@/helpers/valueNotifier';
+import { Store } from '@/helpers/store';
 import { Incentive } from '@/models/incentive';
 import { IncentiveType } from '@/models/incentiveType';
 import { BaseService } from '@/services/baseService';
@@ -20,8 +20,8 @@ export class IncentiveService extends BaseService {
 
   private _memberRewards: Incentive[] = [];
   private _memberDeals: Incentive[] = [];
-  private readonly _memberRewardQuantity = new ValueNotifier<number>(0);
-  private readonly _memberDealQuantity = new ValueNotifier<number>(0);
+  private readonly _memberRewardQuantity = new Store<number>(0);
+  private readonly _memberDealQuantity = new Store<number>(0);
 
   /** The one instance, created on first use; start-up registers this one. */
   static get _incentiveService(): IncentiveService {
@@ -88,11 +88,11 @@ export class IncentiveService extends BaseService {
     return this._memberDeals.length;
   }
 
-  getMemberRewardQuantityValueNotifier(): ValueNotifier<number> {
+  getMemberRewardQuantityValueNotifier(): Store<number> {
     return this._memberRewardQuantity;
   }
 
-  getMemberDealQuantityValueNotifier(): ValueNotifier<number> {
+  getMemberDealQuantityValueNotifier(): Store<number> {
     return this._memberDealQuantity;
   }
 }

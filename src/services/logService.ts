@@ -5,12 +5,15 @@ import { Storage } from '@/helpers/storage';
 import { sl } from '@/serviceLocator';
 import { BaseService } from '@/services/baseService';
 import { DeviceService } from '@/services/deviceService';
+import { PipelineLog } from '@/services/servicePeers';
 
 /** Log levels the web service knows. */
 export const LogLevel = { info: 0, error: 4 } as const;
 
 /** Posts the app's own log lines to the web service; never fails its caller. */
-export class LogService extends BaseService {
+export class LogService extends BaseService implements PipelineLog {
+  static readonly serves = [PipelineLog];
+
   async log(message: string, logLevel: number = LogLevel.info, stackTrace?: string): Promise<void> {
     try {
       const memberId = await Storage.getMemberId();

@@ -1,4 +1,5 @@
 import { debugPrint } from '@/helpers/debugPrint';
+import { errorText } from '@/helpers/errorText';
 import { JsonHelper, type JsonMap } from '@/helpers/jsonHelper';
 import { Storage } from '@/helpers/storage';
 import { Member } from '@/models/member';
@@ -20,7 +21,7 @@ async function reportToAnalytics(report: () => Promise<void>): Promise<void> {
   try {
     await report();
   } catch (error) {
-    debugPrint(`analytics failed: ${error instanceof Error ? error.message : String(error)}`);
+    debugPrint(`analytics failed: ${errorText(error)}`);
   }
 }
 
@@ -112,7 +113,7 @@ export class MemberService extends BaseService {
     try {
       if (card !== undefined && (await Storage.getMemberId()) === card.memberId) await Storage.setOfflineCard(card);
     } catch (error) {
-      debugPrint(`offline card not kept: ${error instanceof Error ? error.message : String(error)}`);
+      debugPrint(`offline card not kept: ${errorText(error)}`);
     }
   }
 
@@ -120,7 +121,7 @@ export class MemberService extends BaseService {
   private async _checkTokens(member: Member): Promise<void> {
     const pushToken = await sl.get(FirebaseService).getToken();
     if (!pushToken) return;
-    const entry = member.currentDevicePushToken();
+    const entry = member.currentDevicePushToken(sl.get(DeviceService).deviceId);
     if (entry === undefined) await this.putPushToken(true);
     else if (entry.pushToken !== pushToken) await this.putPushToken(entry.enabled);
   }

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { AppNavigator } from '@/appNavigator';
+import { AppNavigator } from '@/shell/appNavigator';
 import { Navigation } from '@/navigation';
-import type { NavigatorObserver, RouteInfo } from '@/navigatorObserver';
+import type { NavigatorObserver, RouteInfo } from '@/shell/navigatorObserver';
 import { NavigationService } from '@/services/navigationService';
 import { describeNative } from '@/testing/describeNative';
 import { pageProbes } from '@/testing/pageProbe';
@@ -80,7 +80,9 @@ describeNative('the root navigator', () => {
   it('passes the route arguments to the page the router builds', () => {
     const { service } = showApp();
 
-    act_(() => service.navigateTo(Navigation.Home, { displayReward: true, incentiveTypeId: 1 }));
+    // Held apart from the call, since the route's own type would refuse the stray argument.
+    const args = { displayReward: true, incentiveTypeId: 1 };
+    act_(() => service.navigateTo(Navigation.Home, args));
     settle();
 
     expect(screen.getByText('HomeScreen {"displayReward":true}')).toBeOnTheScreen();

@@ -8,8 +8,7 @@ import {
 } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import { Navigation, routeName } from '@/navigation';
-import type { RouteArguments } from '@/router';
+import { Navigation, type RouteArguments, type RouteParamList, routeName } from '@/navigation';
 
 /** Route name of the pop-up pages; it is not a route of the app and observers see no name for it. */
 export const popUpRouteName = 'popUp';
@@ -79,12 +78,12 @@ export class NavigationService {
   private _popUpCount = 0;
 
   /** Pushes the route of `navigation`; gives the page's result once it has left the navigator. */
-  navigateTo(navigation: Navigation, args?: RouteArguments): Promise<unknown> {
+  navigateTo<N extends Navigation>(navigation: N, args?: RouteParamList[N]): Promise<unknown> {
     return this._open(() => StackActions.push(routeName(navigation), args));
   }
 
   /** Pushes the route and removes every other one, so the new page is the only page. */
-  navigateToAndRemoveUntil(navigation: Navigation, args?: RouteArguments): Promise<unknown> {
+  navigateToAndRemoveUntil<N extends Navigation>(navigation: N, args?: RouteParamList[N]): Promise<unknown> {
     return this._open(() => CommonActions.reset({ index: 0, routes: [{ name: routeName(navigation), params: args }] }));
   }
 

@@ -1,4 +1,4 @@
-import { BehaviorSubject } from '@/helpers/behaviorSubject';
+import { Store } from '@/helpers/store';
 
 export enum AuthStatusType {
   Good = 'Good',
@@ -25,7 +25,7 @@ export class Renewal {
  * renewal under way instead of sending its own.
  */
 export class TokenRenewal {
-  readonly authStatus = new BehaviorSubject<AuthStatusType>(AuthStatusType.Bad);
+  readonly authStatus = new Store<AuthStatusType>(AuthStatusType.Bad);
   private _inFlight: Promise<Renewal> | undefined;
 
   /**
@@ -35,7 +35,7 @@ export class TokenRenewal {
    */
   join(send: () => Promise<boolean>): { renewal: Promise<Renewal>; started: boolean } {
     if (this._inFlight !== undefined) return { renewal: this._inFlight, started: false };
-    this.authStatus.add(AuthStatusType.Waiting);
+    this.authStatus.value = AuthStatusType.Waiting;
     const renewal = this._run(send);
     this._inFlight = renewal;
     return { renewal, started: true };
@@ -44,16 +44,16 @@ export class TokenRenewal {
   /** Tests only: forget a renewal a test left unanswered. */
   resetForTests(): void {
     this._inFlight = undefined;
-    this.authStatus.add(AuthStatusType.Bad);
+    this.authStatus.value = AuthStatusType.Bad;
   }
 
   private async _run(send: () => Promise<boolean>): Promise<Renewal> {
     try {
       const renewed = await send();
-      this.authStatus.add(renewed ? AuthStatusType.Good : AuthStatusType.Bad);
+      this.authStatus.value = renewed ? AuthStatusType.Good : AuthStatusType.Bad;
       return new Renewal(renewed);
     } catch (error) {
-      this.authStatus.add(AuthStatusType.Bad);
+      this.authStatus.value = AuthStatusType.Bad;
       throw error;
     } finally {
       this._inFlight = undefined;

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { debugPrint } from '@/helpers/debugPrint';
+import { errorText } from '@/helpers/errorText';
 import { screenAwake } from '@/platform/screenAwake';
 
 // The screens that show a member barcode now, while the app is in front.
@@ -11,10 +12,6 @@ let held = false;
 // Holds and releases run one after the other, so that a release never
 // overtakes the hold before it and leaves the screen bright.
 let queue: Promise<void> = Promise.resolve();
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function settle(): void {
   queue = queue.then(async () => {
@@ -26,7 +23,7 @@ function settle(): void {
       if (wanted) await screenAwake.hold();
       else await screenAwake.release();
     } catch (error) {
-      debugPrint(`screen brightness and wake: ${textOf(error)}`);
+      debugPrint(`screen brightness and wake: ${errorText(error)}`);
     }
   });
 }

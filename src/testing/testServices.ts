@@ -3,10 +3,9 @@
 // boundary; every other service is the real one.
 import { clock } from '@/helpers/clock';
 import { Globals } from '@/helpers/globals';
-import { BehaviorSubject } from '@/helpers/behaviorSubject';
+import { Store } from '@/helpers/store';
 import type { Member } from '@/models/member';
-import type { Navigation } from '@/navigation';
-import type { RouteArguments } from '@/router';
+import type { Navigation, RouteArguments } from '@/navigation';
 import { sl } from '@/serviceLocator';
 import { AnalyticsService } from '@/services/analyticsService';
 import { AuthService } from '@/services/authService';
@@ -30,7 +29,7 @@ export interface OpenedPage {
 /** The root navigator: records what is opened; a page's promise completes when it leaves. */
 export class FakeNavigation {
   readonly opened: OpenedPage[] = [];
-  private readonly _count = new BehaviorSubject(0);
+  private readonly _count = new Store(0);
   private _shown: (() => void)[] = [];
 
   navigateTo(navigation: Navigation, args?: RouteArguments): Promise<unknown> {
@@ -58,7 +57,7 @@ export class FakeNavigation {
   private _open(page: OpenedPage): Promise<unknown> {
     this.opened.push(page);
     const left = new Promise<unknown>((resolve) => this._shown.push(() => resolve(undefined)));
-    this._count.add(this.opened.length);
+    this._count.value = this.opened.length;
     return left;
   }
 }

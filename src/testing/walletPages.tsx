@@ -5,12 +5,11 @@ import { act, render } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { AppNavigator } from '@/appNavigator';
+import { AppNavigator } from '@/shell/appNavigator';
 import { clock } from '@/helpers/clock';
 import { Storage } from '@/helpers/storage';
 import type { IncentiveJson } from '@/models/incentive';
-import type { Navigation } from '@/navigation';
-import type { RouteArguments } from '@/router';
+import type { Navigation, RouteArguments } from '@/navigation';
 import { sl } from '@/serviceLocator';
 import { FirebaseService } from '@/services/firebaseService';
 import { NavigationService } from '@/services/navigationService';

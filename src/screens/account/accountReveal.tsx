@@ -1,13 +1,14 @@
-import { type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { ValueNotifier } from '@/helpers/valueNotifier';
+import type { Store } from '@/helpers/store';
+import { useStore } from '@/helpers/useStore';
 import { MyClipper } from '@/templates/nav/myClipper';
 import type { Size } from '@/templates/screenType';
 
 interface Props {
   /** Runs from 0 to `end` while the screen opens. */
-  reveal: ValueNotifier<number>;
+  reveal: Store<number>;
   end: number;
   children: ReactNode;
 }
@@ -26,15 +27,7 @@ export function AccountReveal({ reveal, end, children }: Props) {
   const [size, setSize] = useState<Size>();
   // Nothing is drawn through the circle before the box has been laid out, so no frame is followed until then.
   const measured = size !== undefined;
-  const subscribe = useCallback(
-    (listener: () => void) => (measured ? reveal.addListener(listener) : () => undefined),
-    [reveal, measured],
-  );
-  const fraction = useSyncExternalStore(
-    subscribe,
-    () => (measured ? reveal.value : 0),
-    () => (measured ? reveal.value : 0),
-  );
+  const fraction = useStore(measured ? reveal : undefined) ?? 0;
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

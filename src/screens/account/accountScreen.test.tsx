@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, TextInput } from 'react-native';
 
-import { AppNavigator } from '@/appNavigator';
+import { AppNavigator } from '@/shell/appNavigator';
 import { clock } from '@/helpers/clock';
 import { Globals } from '@/helpers/globals';
 import { Storage } from '@/helpers/storage';

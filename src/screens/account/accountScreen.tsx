@@ -5,13 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiAction } from '@/helpers/apiAction';
 import { clock } from '@/helpers/clock';
 import { debugPrint } from '@/helpers/debugPrint';
+import { errorText } from '@/helpers/errorText';
 import { Globals } from '@/helpers/globals';
 import { Helper } from '@/helpers/helper';
 import { RefreshHelper } from '@/helpers/refreshHelper';
 import { ScrollController } from '@/helpers/scrollController';
 import { ScrollControllerExtensions } from '@/helpers/scrollControllerExtensions';
 import { useStillShown } from '@/helpers/useStillShown';
-import { ValueNotifier } from '@/helpers/valueNotifier';
+import { Store } from '@/helpers/store';
 import { getLocation, type Location } from '@/models/location';
 import { Member } from '@/models/member';
 import { Point } from '@/models/point';
@@ -27,7 +28,7 @@ import { TapAwayArea } from '@/screens/account/tapAwayArea';
 import { CompactCheckbox } from '@/screens/login/compactCheckbox';
 import { sl } from '@/serviceLocator';
 import { AuthService } from '@/services/authService';
-import { FirebaseService } from '@/services/firebaseService';
+import { DeviceService } from '@/services/deviceService';
 import { IncentiveService } from '@/services/incentiveService';
 import { LocationService } from '@/services/locationService';
 import { MemberService } from '@/services/memberService';
@@ -37,13 +38,14 @@ import { settings } from '@/settings';
 import { AlertBox } from '@/templates/components/alertBox';
 import { AlertType } from '@/templates/components/alertType';
 import { FittedText } from '@/templates/components/fittedText';
-import { GreenButton } from '@/templates/components/greenButton';
+import { Button } from '@/templates/components/button';
 import { MaterialIcon } from '@/templates/components/materialIcon';
 import { PaddedText } from '@/templates/components/paddedText';
 import { SizeGroup } from '@/templates/components/sizeGroup';
+import { AddressFields } from '@/templates/components/textFormFieldCustom/addressFields';
+import { BirthdayFields } from '@/templates/components/textFormFieldCustom/birthdayFields';
 import { FilteringTextInputFormatter } from '@/templates/components/textFormFieldCustom/filteringTextInputFormatter';
 import { Form } from '@/templates/components/textFormFieldCustom/form';
-import type { FormTextInputHandle } from '@/templates/components/textFormFieldCustom/formTextInput';
 import { PhoneTextInputFormatter } from '@/templates/components/textFormFieldCustom/phoneTextInputFormatter';
 import {
   TextFormFieldCustom,
@@ -51,11 +53,11 @@ import {
   type TextFormFieldCustomProps,
 } from '@/templates/components/textFormFieldCustom/textFormFieldCustom';
 import { TextFormFieldCustomValidator } from '@/templates/components/textFormFieldCustom/textFormFieldCustomValidator';
-import { UpperCaseTextFormatter } from '@/templates/components/textFormFieldCustom/upperCaseTextFormatter';
 import { useForm } from '@/templates/components/textFormFieldCustom/useForm';
 import { Toast } from '@/templates/components/toast';
 import { ErrorPageRefresh } from '@/templates/errors/errorPageRefresh';
 import { LoggedInWidget } from '@/templates/loggedIn';
+import { devicePermissionCheck, explainPushPermission } from '@/templates/pushPermissionWarning';
 import { versionDisplay } from '@/templates/skyFarm';
 
 enum _State {
@@ -88,32 +90,15 @@ interface _Screen {
 
 const revealEnd = 1.3;
 const revealDurationMs = 600;
-const permissionWarning = 'Please ensure push notification permissions are also enabled in your system settings';
-const permissionWarningMs = 6000;
 const noBlanks = [FilteringTextInputFormatter.deny(' ')];
-const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
-const stateLetters = [new UpperCaseTextFormatter(), FilteringTextInputFormatter.allow(/[A-Z]/)];
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function go(opened: Promise<unknown>): void {
-  opened.catch((error: unknown) => debugPrint(`navigation failed: ${textOf(error)}`));
+  opened.catch((error: unknown) => debugPrint(`navigation failed: ${errorText(error)}`));
 }
 
 /** An independent copy, so that edits never reach the cached record before they are saved. */
 function copyOf(member: Member): Member {
   return Member.fromJson(member.toJson());
-}
-
-function numberText(value: number | undefined): string {
-  return value === undefined ? '' : String(value);
-}
-
-function parsedNumber(text: string): number | undefined {
-  const value = Number.parseInt(text, 10);
-  return Number.isNaN(value) ? undefined : value;
 }
 
 /** The member at work in the form keeps what is shown; a late load must not undo the edits. */
@@ -147,7 +132,7 @@ async function _loadInfo(screen: _Screen): Promise<void> {
     if (!data.member.isBlank() && data.locations.length > 0 && data.points.pointUpdateDate !== undefined) {
       if (isAtWork(screen)) return;
       _finalFormLoad(screen);
-      await devicePermissionCheck(screen);
+      await devicePermissionCheck(() => screen.isShown() && screen.data.pushEnabled);
       if (screen.isShown() && data.member.preferredLocationId === undefined) {
         Toast.warning('Please select a preferred location');
       }
@@ -218,21 +203,9 @@ function _finalFormLoad(screen: _Screen): void {
   if (getLocation(data.locations, data.member.preferredLocationId) === undefined) {
     data.member.preferredLocationId = undefined;
   }
-  const entry = data.member.currentDevicePushToken();
+  const entry = data.member.currentDevicePushToken(sl.get(DeviceService).deviceId);
   if (entry !== undefined) data.pushEnabled = entry.enabled;
   screen.reloadForm();
-}
-
-/** Warns when the member wants notifications that the system does not allow. */
-async function devicePermissionCheck(screen: _Screen): Promise<void> {
-  try {
-    const allowed = await sl.get(FirebaseService).getDevicePermissionEnabled();
-    if (screen.isShown() && screen.data.pushEnabled && !allowed) {
-      Toast.warning(permissionWarning, permissionWarningMs);
-    }
-  } catch (error) {
-    debugPrint(`issue checking notification permission: ${textOf(error)}`);
-  }
 }
 
 /** Birth date and address are given whole or not at all. */
@@ -250,7 +223,7 @@ function _secondValidation(member: Member): boolean {
 function _disposePopUp(): void {
   sl.get(AuthService)
     .logOut()
-    .catch((error: unknown) => debugPrint(`log-out failed: ${textOf(error)}`));
+    .catch((error: unknown) => debugPrint(`log-out failed: ${errorText(error)}`));
   debugPrint('ran DisposePopUp');
 }
 
@@ -266,13 +239,8 @@ export function AccountScreen() {
   const [phoneFormatter] = useState(() => [new PhoneTextInputFormatter()]);
   const [scroll] = useState(() => new ScrollController());
   const [labels] = useState(() => new SizeGroup());
-  const [reveal] = useState(() => new ValueNotifier(0));
+  const [reveal] = useState(() => new Store(0));
   const opened = useRef(false);
-  const month = useRef<FormTextInputHandle>(null);
-  const day = useRef<FormTextInputHandle>(null);
-  const year = useRef<FormTextInputHandle>(null);
-  const stateField = useRef<FormTextInputHandle>(null);
-  const zip = useRef<FormTextInputHandle>(null);
 
   const setState = useCallback((next: _State) => {
     stateNow.current = next;
@@ -327,7 +295,7 @@ export function AccountScreen() {
   async function _update(): Promise<void> {
     const member = data.member;
     if (!form.validate()) {
-      Toast.warning('Unable to update — please fix errors');
+      Toast.fixErrors('update');
       void ScrollControllerExtensions.animateToTop(scroll);
       return;
     }
@@ -342,7 +310,7 @@ export function AccountScreen() {
       if (isShown()) setState(_State.Editing);
       return;
     }
-    const entry = member.currentDevicePushToken();
+    const entry = member.currentDevicePushToken(sl.get(DeviceService).deviceId);
     if (entry !== undefined && entry.enabled !== data.pushEnabled) {
       try {
         await sl.get(MemberService).putPushToken(data.pushEnabled);
@@ -364,20 +332,17 @@ export function AccountScreen() {
       </DeleteAccountBox>
     ))
       .show(false, 1000)
-      .catch((error: unknown) => debugPrint(`delete pop-up failed: ${textOf(error)}`));
+      .catch((error: unknown) => debugPrint(`delete pop-up failed: ${errorText(error)}`));
   }
 
   const editing = state === _State.Editing;
   const member = data.member;
 
+  // Read-only and without a line until "Edit" is tapped.
+  const look = { enabled: editing, border: editing ? TextFormFieldCustomBorder.BottomBlack : TextFormFieldCustomBorder.None };
+
   function field(props: TextFormFieldCustomProps) {
-    return (
-      <TextFormFieldCustom
-        enabled={editing}
-        border={editing ? TextFormFieldCustomBorder.BottomBlack : TextFormFieldCustomBorder.None}
-        {...props}
-      />
-    );
+    return <TextFormFieldCustom {...look} {...props} />;
   }
 
   function _pointsBox() {
@@ -471,57 +436,15 @@ export function AccountScreen() {
     return (
       <FormBox label="Birthday" group={labels} twoLine>
         <View style={styles.fieldRow}>
-          <View style={styles.fieldCell}>
-            {field({
-              ref: month,
-              hintText: 'Month',
-              initialValue: numberText(member.birthMonth),
-              onSaved: (text) => {
-                member.birthMonth = parsedNumber(text);
-              },
-              onChanged: (text) => {
-                if (text.length === 2) month.current?.focusNext();
-              },
-              inputFormatters: digitsOnly,
-              keyboardType: 'number-pad',
-              maxLength: 2,
-              validator: TextFormFieldCustomValidator.birthMonth,
-            })}
-          </View>
-          <View style={styles.fieldCell}>
-            {field({
-              ref: day,
-              hintText: 'Day',
-              initialValue: numberText(member.birthDay),
-              onSaved: (text) => {
-                member.birthDay = parsedNumber(text);
-              },
-              onChanged: (text) => {
-                if (text.length === 2) day.current?.focusNext();
-              },
-              inputFormatters: digitsOnly,
-              keyboardType: 'number-pad',
-              maxLength: 2,
-              validator: TextFormFieldCustomValidator.birthDay,
-            })}
-          </View>
-          <View style={styles.fieldCell}>
-            {field({
-              ref: year,
-              hintText: 'Year',
-              initialValue: numberText(member.birthYear),
-              onSaved: (text) => {
-                member.birthYear = parsedNumber(text);
-              },
-              onChanged: (text) => {
-                if (text.length === 4) year.current?.focusNext();
-              },
-              inputFormatters: digitsOnly,
-              keyboardType: 'number-pad',
-              maxLength: 4,
-              validator: TextFormFieldCustomValidator.birthYear,
-            })}
-          </View>
+          <BirthdayFields
+            hints={{ birthMonth: 'Month', birthDay: 'Day', birthYear: 'Year' }}
+            values={{ birthMonth: member.birthMonth, birthDay: member.birthDay, birthYear: member.birthYear }}
+            onSaved={(part, value) => {
+              member[part] = value;
+            }}
+            look={look}
+            place={(field) => <View style={styles.fieldCell}>{field}</View>}
+          />
         </View>
       </FormBox>
     );
@@ -530,64 +453,24 @@ export function AccountScreen() {
   function _addressBox() {
     return (
       <FormBox label="Address" group={labels} twoLine>
-        <View style={styles.fieldRow}>
-          {field({
-            hintText: 'Address',
-            initialValue: member.address ?? '',
-            onSaved: (text) => {
-              member.address = text;
-            },
-            maxLength: 100,
-            textCapitalization: 'words',
-          })}
-        </View>
-        <View style={[styles.fieldRow, styles.secondRow]}>
-          <View style={[styles.fieldCell, styles.city]}>
-            {field({
-              hintText: 'City',
-              initialValue: member.city ?? '',
-              onSaved: (text) => {
-                member.city = text;
-              },
-              maxLength: 50,
-              textCapitalization: 'words',
-            })}
-          </View>
-          <View style={styles.fieldCell}>
-            {field({
-              ref: stateField,
-              hintText: 'State',
-              initialValue: member.state ?? '',
-              onSaved: (text) => {
-                member.state = text;
-              },
-              onChanged: (text) => {
-                if (text.length === 2) stateField.current?.focusNext();
-              },
-              inputFormatters: stateLetters,
-              maxLength: 2,
-              textCapitalization: 'characters',
-              validator: TextFormFieldCustomValidator.state,
-            })}
-          </View>
-          <View style={styles.fieldCell}>
-            {field({
-              ref: zip,
-              hintText: 'Zip',
-              initialValue: member.zipCode ?? '',
-              onSaved: (text) => {
-                member.zipCode = text;
-              },
-              onChanged: (text) => {
-                if (text.length === 5) zip.current?.focusNext();
-              },
-              inputFormatters: digitsOnly,
-              keyboardType: 'number-pad',
-              maxLength: 5,
-              validator: TextFormFieldCustomValidator.zip,
-            })}
-          </View>
-        </View>
+        <AddressFields
+          streetHint="Address"
+          values={{ address: member.address, city: member.city, state: member.state, zipCode: member.zipCode }}
+          onSaved={(part, text) => {
+            member[part] = text;
+          }}
+          look={look}
+          place={(fields) => (
+            <>
+              <View style={styles.fieldRow}>{fields.address}</View>
+              <View style={[styles.fieldRow, styles.secondRow]}>
+                <View style={[styles.fieldCell, styles.city]}>{fields.city}</View>
+                <View style={styles.fieldCell}>{fields.state}</View>
+                <View style={styles.fieldCell}>{fields.zipCode}</View>
+              </View>
+            </>
+          )}
+        />
       </FormBox>
     );
   }
@@ -635,14 +518,14 @@ export function AccountScreen() {
             label="I would like push notifications"
             onChanged={(checked) => {
               if (stateNow.current !== _State.Editing) return;
-              void devicePermissionCheck(screen);
+              void devicePermissionCheck(() => screen.isShown() && screen.data.pushEnabled);
               data.pushEnabled = checked;
               redraw();
             }}
           />
           <FittedText text="I would like push notifications  " style={textStyle} containerStyle={styles.checkTextBox} />
           <Pressable
-            onPress={() => Toast.info(permissionWarning)}
+            onPress={explainPushPermission}
             accessibilityRole="button"
             accessibilityLabel="About notification permissions"
             style={styles.infoTarget}
@@ -667,7 +550,7 @@ export function AccountScreen() {
             onPress={() => {
               urlLauncher
                 .launch(settings.storeWebsiteUrl)
-                .catch((error: unknown) => debugPrint(`unable to open the store website: ${textOf(error)}`));
+                .catch((error: unknown) => debugPrint(`unable to open the store website: ${errorText(error)}`));
             }}
           />
         </FormBox>
@@ -679,7 +562,7 @@ export function AccountScreen() {
     const text = state === _State.Locked ? 'Edit' : state === _State.Editing ? 'Update' : 'Updating';
     return (
       <View style={styles.centred}>
-        <GreenButton
+        <Button preset="green"
           text={text}
           onPressed={() => void _formButtonPress()}
           width={150}
@@ -718,7 +601,7 @@ export function AccountScreen() {
           onPress={() => {
             sl.get(AuthService)
               .logOut()
-              .catch((error: unknown) => debugPrint(`log-out failed: ${textOf(error)}`));
+              .catch((error: unknown) => debugPrint(`log-out failed: ${errorText(error)}`));
           }}
         />
         <PaddedText text="Delete Account" style={styles.deleteAccount} onPress={_deleteAccountPopup} />

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { debugPrint } from '@/helpers/debugPrint';
+import { errorText } from '@/helpers/errorText';
 import { Globals } from '@/helpers/globals';
 import { ScrollController } from '@/helpers/scrollController';
 import type { Member } from '@/models/member';
@@ -14,7 +15,7 @@ import { sl } from '@/serviceLocator';
 import { AuthService } from '@/services/authService';
 import { MemberService } from '@/services/memberService';
 import { Loading } from '@/templates/components/loading';
-import { OrangeBoxButton } from '@/templates/components/orangeBoxButton';
+import { Button } from '@/templates/components/button';
 import { Toast } from '@/templates/components/toast';
 import { ErrorPage } from '@/templates/errors/errorPage';
 
@@ -39,10 +40,6 @@ export const deleteAccountLogOutDelayMs = 10 * 1000;
 const deletedText = 'Account Successfully Deleted';
 // Room kept between the confirmation box and the top of the keyboard.
 const aboveKeyboard = 16;
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The delete-account pop-up: the member types "DELETE" to enable "Confirm
@@ -92,7 +89,7 @@ export function DeleteAccount({ member, dispose, close }: DeleteAccountProps) {
       logOutOnce(() => {
         sl.get(AuthService)
           .logOut()
-          .catch((error: unknown) => debugPrint(`log-out failed: ${textOf(error)}`));
+          .catch((error: unknown) => debugPrint(`log-out failed: ${errorText(error)}`));
       });
     }, deleteAccountLogOutDelayMs);
     return () => clearTimeout(timer);
@@ -153,7 +150,7 @@ export function DeleteAccount({ member, dispose, close }: DeleteAccountProps) {
             editable={!requested}
             onChanged={(text) => setConfirmed(text === confirmationWord)}
           />
-          <OrangeBoxButton text="Confirm Deletion" fontSize={23} enabled={confirmed} onPressed={() => void deleteAccount()} />
+          <Button preset="orangeBox" text="Confirm Deletion" fontSize={23} enabled={confirmed} onPressed={() => void deleteAccount()} />
           <Pressable onPress={_cancel} accessibilityRole="button" accessibilityLabel="Or, Cancel" style={styles.cancelBox}>
             <Text style={styles.cancel} allowFontScaling={false}>
               Or, Cancel

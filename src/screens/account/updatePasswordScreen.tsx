@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiAction } from '@/helpers/apiAction';
 import { debugPrint } from '@/helpers/debugPrint';
+import { errorText } from '@/helpers/errorText';
 import { Globals } from '@/helpers/globals';
 import { Helper } from '@/helpers/helper';
 import { Storage } from '@/helpers/storage';
@@ -14,7 +15,7 @@ import { sl } from '@/serviceLocator';
 import { MemberService } from '@/services/memberService';
 import { NavigationService } from '@/services/navigationService';
 import { FittedText } from '@/templates/components/fittedText';
-import { GreenButton } from '@/templates/components/greenButton';
+import { Button } from '@/templates/components/button';
 import { PaddedText } from '@/templates/components/paddedText';
 import { Form } from '@/templates/components/textFormFieldCustom/form';
 import { TextFormFieldCustom } from '@/templates/components/textFormFieldCustom/textFormFieldCustom';
@@ -40,12 +41,8 @@ interface _Passwords {
   confirm: string;
 }
 
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function go(opened: Promise<unknown>): void {
-  opened.catch((error: unknown) => debugPrint(`navigation failed: ${textOf(error)}`));
+  opened.catch((error: unknown) => debugPrint(`navigation failed: ${errorText(error)}`));
 }
 
 function _secondValidation(passwords: _Passwords): boolean {
@@ -73,7 +70,7 @@ export function UpdatePasswordScreen() {
     (read: { id: string | undefined } | { error: unknown }): void => {
       if (!isShown()) return;
       if ('error' in read) {
-        debugPrint(`unable to read the member id: ${textOf(read.error)}`);
+        debugPrint(`unable to read the member id: ${errorText(read.error)}`);
         setState(_State.Error);
         return;
       }
@@ -106,7 +103,7 @@ export function UpdatePasswordScreen() {
       return;
     }
     if (!form.validate()) {
-      Toast.warning('Unable to update — please fix errors');
+      Toast.fixErrors('update');
       return;
     }
     form.save();
@@ -156,7 +153,7 @@ export function UpdatePasswordScreen() {
         {_passwordBox('New Password', 'new', false)}
         {_passwordBox('Confirm Password', 'confirm', true)}
         <View style={styles.centred}>
-          <GreenButton
+          <Button preset="green"
             text={state === _State.Editing ? 'Update' : 'Updating'}
             onPressed={() => void _formButtonPress()}
             width={150}

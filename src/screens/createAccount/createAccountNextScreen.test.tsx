@@ -3,7 +3,7 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { AppNavigator } from '@/appNavigator';
+import { AppNavigator } from '@/shell/appNavigator';
 import { Storage } from '@/helpers/storage';
 import type { JsonMap } from '@/helpers/jsonHelper';
 import { Navigation, routeName } from '@/navigation';

@@ -13,18 +13,13 @@ import { MemberService } from '@/services/memberService';
 import { NavigationService } from '@/services/navigationService';
 import { AssetImage, assetAspectRatio } from '@/templates/components/assetImage';
 import { FittedText } from '@/templates/components/fittedText';
-import { GreenButton } from '@/templates/components/greenButton';
+import { Button } from '@/templates/components/button';
 import { Loading } from '@/templates/components/loading';
 import { PaddedText } from '@/templates/components/paddedText';
-import { FilteringTextInputFormatter } from '@/templates/components/textFormFieldCustom/filteringTextInputFormatter';
+import { AddressFields } from '@/templates/components/textFormFieldCustom/addressFields';
+import { BirthdayFields } from '@/templates/components/textFormFieldCustom/birthdayFields';
 import { Form } from '@/templates/components/textFormFieldCustom/form';
-import type { FormTextInputHandle } from '@/templates/components/textFormFieldCustom/formTextInput';
-import {
-  TextFormFieldCustom,
-  TextFormFieldCustomBorder,
-} from '@/templates/components/textFormFieldCustom/textFormFieldCustom';
-import { TextFormFieldCustomValidator } from '@/templates/components/textFormFieldCustom/textFormFieldCustomValidator';
-import { UpperCaseTextFormatter } from '@/templates/components/textFormFieldCustom/upperCaseTextFormatter';
+import { TextFormFieldCustomBorder } from '@/templates/components/textFormFieldCustom/textFormFieldCustom';
 import { useForm } from '@/templates/components/textFormFieldCustom/useForm';
 import { Toast } from '@/templates/components/toast';
 import { BottomScene, SkyFarmWidget } from '@/templates/skyFarm';
@@ -39,15 +34,6 @@ enum _State {
 }
 
 const logo = 'assets/images/logo.png';
-const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
-// Upper case first, so that "ny" passes the letters-only filter as "NY".
-const stateFormatters = [new UpperCaseTextFormatter(), FilteringTextInputFormatter.allow(/[A-Za-z]/)];
-
-/** The text as a whole number; absent when it is empty or not a number. */
-function _wholeNumber(text: string): number | undefined {
-  if (!/^\d+$/.test(text)) return undefined;
-  return Number.parseInt(text, 10);
-}
 
 /** What the opening load needs of the screen once it has waited. */
 interface _Screen {
@@ -79,11 +65,6 @@ export function CreateAccountNextScreen() {
   const [screenState, setScreenState] = useState(_State.Loading);
   const signup = useRef(new MemberSignup());
   const { width: screenWidth } = useWindowDimensions();
-  const day = useRef<FormTextInputHandle>(null);
-  const month = useRef<FormTextInputHandle>(null);
-  const year = useRef<FormTextInputHandle>(null);
-  const state = useRef<FormTextInputHandle>(null);
-  const zip = useRef<FormTextInputHandle>(null);
 
   const screen = useMemo<_Screen>(() => ({ isShown: stillShown, setState: setScreenState }), [stillShown]);
 
@@ -102,7 +83,7 @@ export function CreateAccountNextScreen() {
   async function _formButtonPress(): Promise<void> {
     form.save();
     if (!form.validate()) {
-      Toast.warning('Unable to update — please fix errors');
+      Toast.fixErrors('update');
       setScreenState(_State.Editing);
       return;
     }
@@ -153,112 +134,49 @@ export function CreateAccountNextScreen() {
 
   function _birthDay(): ReactNode {
     return _labeledField('Birthday', [
-      <Fragment key="date">
-        <TextFormFieldCustom
-          ref={month}
-          hintText="MM"
-          accessibilityLabel="Birth month"
-          onSaved={(text) => (signup.current.birthMonth = _wholeNumber(text))}
-          onChanged={(text) => {
-            if (text.length === 2) month.current?.focusNext();
-          }}
-          validator={TextFormFieldCustomValidator.birthMonth}
-          maxLength={2}
-          keyboardType="number-pad"
-          inputFormatters={digitsOnly}
-          border={TextFormFieldCustomBorder.BottomBlack}
-        />
-        <View style={styles.birthdayGap} />
-        <TextFormFieldCustom
-          ref={day}
-          hintText="DD"
-          accessibilityLabel="Birth day"
-          onSaved={(text) => (signup.current.birthDay = _wholeNumber(text))}
-          onChanged={(text) => {
-            if (text.length === 2) day.current?.focusNext();
-          }}
-          validator={TextFormFieldCustomValidator.birthDay}
-          maxLength={2}
-          keyboardType="number-pad"
-          inputFormatters={digitsOnly}
-          border={TextFormFieldCustomBorder.BottomBlack}
-        />
-        <View style={styles.birthdayGap} />
-        <TextFormFieldCustom
-          ref={year}
-          hintText="YYYY"
-          accessibilityLabel="Birth year"
-          onSaved={(text) => (signup.current.birthYear = _wholeNumber(text))}
-          onChanged={(text) => {
-            if (text.length === 4) year.current?.focusNext();
-          }}
-          validator={TextFormFieldCustomValidator.birthYear}
-          maxLength={4}
-          keyboardType="number-pad"
-          inputFormatters={digitsOnly}
-          border={TextFormFieldCustomBorder.BottomBlack}
-        />
-      </Fragment>,
+      <BirthdayFields
+        key="date"
+        hints={{ birthMonth: 'MM', birthDay: 'DD', birthYear: 'YYYY' }}
+        accessibilityLabels={{ birthMonth: 'Birth month', birthDay: 'Birth day', birthYear: 'Birth year' }}
+        onSaved={(part, value) => (signup.current[part] = value)}
+        look={{ border: TextFormFieldCustomBorder.BottomBlack }}
+        place={(field, index) => (
+          <>
+            {index > 0 ? <View style={styles.birthdayGap} /> : null}
+            {field}
+          </>
+        )}
+      />,
     ]);
   }
 
   function _address(): ReactNode {
-    return _labeledField('Address', [
-      <TextFormFieldCustom
-        key="street"
-        hintText="Street Address"
-        onSaved={(text) => (signup.current.address = text)}
-        maxLength={100}
-        textCapitalization="words"
-        border={TextFormFieldCustomBorder.BottomBlack}
-      />,
-      <TextFormFieldCustom
-        key="city"
-        hintText="City"
-        onSaved={(text) => (signup.current.city = text)}
-        maxLength={50}
-        textCapitalization="words"
-        border={TextFormFieldCustomBorder.BottomBlack}
-      />,
-      <Fragment key="stateZip">
-        <TextFormFieldCustom
-          ref={state}
-          hintText="State"
-          onSaved={(text) => (signup.current.state = text)}
-          onChanged={(text) => {
-            if (text.length === 2) state.current?.focusNext();
-          }}
-          validator={TextFormFieldCustomValidator.state}
-          maxLength={2}
-          textCapitalization="characters"
-          inputFormatters={stateFormatters}
-          border={TextFormFieldCustomBorder.BottomBlack}
-        />
-        <View style={styles.stateZipGap} />
-        <TextFormFieldCustom
-          ref={zip}
-          hintText="Zip"
-          onSaved={(text) => (signup.current.zipCode = text)}
-          onChanged={(text) => {
-            if (text.length === 5) zip.current?.blur();
-          }}
-          validator={TextFormFieldCustomValidator.zip}
-          maxLength={5}
-          keyboardType="number-pad"
-          inputFormatters={digitsOnly}
-          textInputAction="done"
-          onFieldSubmitted={() => zip.current?.blur()}
-          border={TextFormFieldCustomBorder.BottomBlack}
-        />
-        <View style={{ width: screenWidth / 3 }} />
-      </Fragment>,
-    ]);
+    return (
+      <AddressFields
+        streetHint="Street Address"
+        onSaved={(part, text) => (signup.current[part] = text)}
+        look={{ border: TextFormFieldCustomBorder.BottomBlack }}
+        endsForm
+        place={(fields) =>
+          _labeledField('Address', [
+            <Fragment key="street">{fields.address}</Fragment>,
+            <Fragment key="city">{fields.city}</Fragment>,
+            <Fragment key="stateZip">
+              {fields.state}
+              <View style={styles.stateZipGap} />
+              {fields.zipCode}
+              <View style={{ width: screenWidth / 3 }} />
+            </Fragment>,
+          ])
+        }
+      />
+    );
   }
 
   function _formButton(): ReactNode {
     return (
       <View style={styles.centred}>
-        <GreenButton
+        <Button preset="green"
           text={screenState === _State.Editing ? 'Update Account' : 'Updating'}
           width={200}
           fontSize={20}

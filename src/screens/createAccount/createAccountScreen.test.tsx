@@ -2,7 +2,7 @@
 // loyalty service started in this process. The pages around it are stand-ins.
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppNavigator } from '@/appNavigator';
+import { AppNavigator } from '@/shell/appNavigator';
 import { Globals } from '@/helpers/globals';
 import { Storage } from '@/helpers/storage';
 import { Location } from '@/models/location';

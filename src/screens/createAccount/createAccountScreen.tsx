@@ -19,7 +19,6 @@ import { DropdownFormField } from '@/templates/components/dropdownFormField';
 import { PrivacyPolicy } from '@/screens/createAccount/privacyPolicy';
 import { sl } from '@/serviceLocator';
 import { AuthService } from '@/services/authService';
-import { FirebaseService } from '@/services/firebaseService';
 import { LocationService } from '@/services/locationService';
 import { MemberService } from '@/services/memberService';
 import { NavigationService } from '@/services/navigationService';
@@ -27,7 +26,7 @@ import { AlertBox } from '@/templates/components/alertBox';
 import { AlertType } from '@/templates/components/alertType';
 import { AssetImage, assetAspectRatio } from '@/templates/components/assetImage';
 import { FittedText } from '@/templates/components/fittedText';
-import { GreenButton } from '@/templates/components/greenButton';
+import { Button } from '@/templates/components/button';
 import { Loading } from '@/templates/components/loading';
 import { MaterialIcon } from '@/templates/components/materialIcon';
 import { PaddedText } from '@/templates/components/paddedText';
@@ -41,6 +40,7 @@ import {
 import { TextFormFieldCustomValidator } from '@/templates/components/textFormFieldCustom/textFormFieldCustomValidator';
 import { useForm } from '@/templates/components/textFormFieldCustom/useForm';
 import { Toast } from '@/templates/components/toast';
+import { devicePermissionCheck, explainPushPermission } from '@/templates/pushPermissionWarning';
 import { BottomScene, SkyFarmWidget } from '@/templates/skyFarm';
 import { maxTextScale } from '@/templates/textStyles';
 
@@ -51,8 +51,6 @@ enum _State {
 }
 
 const noConnectionMessage = 'No or limited internet access – please try again when your connection has improved';
-const pushPermissionMessage = 'Please ensure push notification permissions are also enabled in your system settings';
-const pushPermissionWarningMs = 6000;
 const notStoredMessage =
   'Unable to create — your account was made, but this phone could not keep it. Please log in with your new e-mail address and password.';
 const logo = 'assets/images/logo.png';
@@ -133,19 +131,6 @@ export function CreateAccountScreen() {
     void _loadLocations(screen);
   }, [screen]);
 
-  async function devicePermissionCheck(): Promise<void> {
-    let enabled: boolean;
-    try {
-      enabled = await sl.get(FirebaseService).getDevicePermissionEnabled();
-    } catch {
-      debugPrint('issue getting device permissions');
-      return;
-    }
-    if (stillShown() && pushOptInNow.current && enabled !== true) {
-      Toast.warning(pushPermissionMessage, pushPermissionWarningMs);
-    }
-  }
-
   function _secondValidation(): boolean {
     const errors: string[] = [];
     const { acceptTerms: accepted, password, emailAddress } = member.current;
@@ -175,7 +160,7 @@ export function CreateAccountScreen() {
     member.current.isEmailOptIn = emailOptIn;
     member.current.acceptTerms = acceptTerms;
     if (!form.validate()) {
-      Toast.warning('Unable to create — please fix errors');
+      Toast.fixErrors('create');
       void ScrollControllerExtensions.animateToTop(scrollController);
       return;
     }
@@ -402,14 +387,14 @@ export function CreateAccountScreen() {
       <CheckboxRow
         checked={pushOptIn}
         onChanged={(value) => {
-          void devicePermissionCheck();
+          void devicePermissionCheck(() => stillShown() && pushOptInNow.current);
           pushOptInNow.current = value;
           setPushOptIn(value);
         }}
         label="I would like push notifications "
       >
         <Pressable
-          onPress={() => Toast.info(pushPermissionMessage)}
+          onPress={explainPushPermission}
           accessibilityRole="button"
           accessibilityLabel="About push notifications"
           style={styles.infoTarget}
@@ -431,7 +416,7 @@ export function CreateAccountScreen() {
   function _formButton(): ReactNode {
     return (
       <View style={styles.centred}>
-        <GreenButton
+        <Button preset="green"
           text="Create Account"
           width={200}
           fontSize={20}

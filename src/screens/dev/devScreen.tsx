@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugPrint } from '@/helpers/debugPrint';
+import { errorText } from '@/helpers/errorText';
 import { Globals } from '@/helpers/globals';
 import { useStillShown } from '@/helpers/useStillShown';
 import { Navigation } from '@/navigation';
@@ -23,13 +24,9 @@ const longToast =
   'i like to eat macaroni and cheese and pizza and pizza and pizza and pizza and pizza and pizza and pizza and ' +
   'pizza and pizza and pizza and pizza';
 
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Runs a button's action; a failure goes to the console, the page stays usable. */
 function run(name: string, action: () => Promise<unknown>): void {
-  action().catch((error: unknown) => debugPrint(`${name} failed: ${textOf(error)}`));
+  action().catch((error: unknown) => debugPrint(`${name} failed: ${errorText(error)}`));
 }
 
 /**
@@ -50,7 +47,7 @@ export function DevScreen() {
       .then((token) => {
         if (isShown() && token !== undefined) setFcmToken(token);
       })
-      .catch((error: unknown) => debugPrint(`push token unavailable: ${textOf(error)}`));
+      .catch((error: unknown) => debugPrint(`push token unavailable: ${errorText(error)}`));
   }, [isShown]);
 
   const configuration = sl.get(ConfigurationService);

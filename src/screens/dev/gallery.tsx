@@ -17,11 +17,9 @@ import { AlertBoxDialog } from '@/templates/components/alertBoxDialog';
 import { AlertType } from '@/templates/components/alertType';
 import { FittedText } from '@/templates/components/fittedText';
 import { FittedTextWithSuperscript } from '@/templates/components/fittedTextWithSuperscript';
-import { GreenButton } from '@/templates/components/greenButton';
+import { Button } from '@/templates/components/button';
 import { LandscapePadding } from '@/templates/components/landscape';
 import { Loading } from '@/templates/components/loading';
-import { OrangeBoxButton } from '@/templates/components/orangeBoxButton';
-import { OrangeButton } from '@/templates/components/orangeButton';
 import { PaddedText } from '@/templates/components/paddedText';
 import { SizeGroup } from '@/templates/components/sizeGroup';
 import { Toast } from '@/templates/components/toast';
@@ -55,17 +53,17 @@ function _toasts() {
   return _section(
     'Toast',
     <View style={styles.wrapRow}>
-      <OrangeButton text="info" enabled onPressed={() => Toast.info('Your deals were updated.')} />
-      <OrangeButton text="success" enabled onPressed={() => Toast.success('Account Updated')} />
-      <OrangeButton text="warning" enabled onPressed={() => Toast.warning('Unable to update — please fix errors')} />
-      <OrangeButton
+      <Button preset="orange" text="info" enabled onPressed={() => Toast.info('Your deals were updated.')} />
+      <Button preset="orange" text="success" enabled onPressed={() => Toast.success('Account Updated')} />
+      <Button preset="orange" text="warning" enabled onPressed={() => Toast.warning('Unable to update — please fix errors')} />
+      <Button preset="orange"
         text="apiWarning (validation)"
         enabled
         onPressed={() =>
           Toast.apiWarning(new ApiValidationException('members', ['Email Address is required.', 'Phone is invalid.']), ApiAction.create)
         }
       />
-      <OrangeButton
+      <Button preset="orange"
         text="apiWarning (socket)"
         enabled
         onPressed={() => Toast.apiWarning(new SocketFailure('Connection refused'), ApiAction.redeem)}
@@ -91,7 +89,7 @@ function _alertBoxes(width: number) {
         220,
         <View style={styles.alertContent}>
           <Text style={styles.alertText}>Redeem 100 points for a Small Coffee?</Text>
-          <GreenButton text="Redeem" enabled width={200} onPressed={() => undefined} />
+          <Button preset="green" text="Redeem" enabled width={200} onPressed={() => undefined} />
         </View>,
       )}
       {_caption('FullWidth')}
@@ -153,15 +151,15 @@ function _buttons() {
   return _section(
     'Buttons',
     <View>
-      <GreenButton text="Log In" enabled width={250} fontSize={20} onPressed={() => Toast.success('Log In pressed')} />
-      <GreenButton text="Log In" enabled={false} width={250} fontSize={20} onPressed={() => undefined} />
-      <GreenButton text="A label much too long for its button" enabled width={150} fontSize={20} onPressed={() => undefined} />
+      <Button preset="green" text="Log In" enabled width={250} fontSize={20} onPressed={() => Toast.success('Log In pressed')} />
+      <Button preset="green" text="Log In" enabled={false} width={250} fontSize={20} onPressed={() => undefined} />
+      <Button preset="green" text="A label much too long for its button" enabled width={150} fontSize={20} onPressed={() => undefined} />
       <View style={[styles.wrapRow, styles.spaced]}>
-        <OrangeButton text={'Refresh'.toUpperCase()} enabled onPressed={() => undefined} />
-        <OrangeButton text="Disabled" enabled={false} onPressed={() => undefined} />
-        <OrangeButton text="Large" enabled fontSize={24} onPressed={() => undefined} />
-        <OrangeBoxButton text="Confirm Deletion" enabled fontSize={23} onPressed={() => undefined} />
-        <OrangeBoxButton text="Confirm Deletion" enabled={false} fontSize={23} onPressed={() => undefined} />
+        <Button preset="orange" text={'Refresh'.toUpperCase()} enabled onPressed={() => undefined} />
+        <Button preset="orange" text="Disabled" enabled={false} onPressed={() => undefined} />
+        <Button preset="orange" text="Large" enabled fontSize={24} onPressed={() => undefined} />
+        <Button preset="orangeBox" text="Confirm Deletion" enabled fontSize={23} onPressed={() => undefined} />
+        <Button preset="orangeBox" text="Confirm Deletion" enabled={false} fontSize={23} onPressed={() => undefined} />
       </View>
     </View>,
   );

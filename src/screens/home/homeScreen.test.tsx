@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppNavigator } from '@/appNavigator';
+import { AppNavigator } from '@/shell/appNavigator';
 import { clock } from '@/helpers/clock';
 import { Globals } from '@/helpers/globals';
 import { Storage } from '@/helpers/storage';

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Globals } from '@/helpers/globals';
@@ -12,6 +12,7 @@ import {
   memberRewardQuantity,
   pointsUpdatedText,
 } from '@/screens/home/homeScreenState';
+import { useStore } from '@/helpers/useStore';
 import { RewardList } from '@/screens/home/rewardList';
 import { useFloatingBand } from '@/screens/home/useFloatingBand';
 import { type HomeAnimations, useHomeAnimations } from '@/screens/home/useHomeAnimations';
@@ -179,10 +180,9 @@ function _catalogueBand(home: HomeView, animations: HomeAnimations, maximumReach
 /** The first screen a member sees: the balance between two stars, the member barcode and the rewards catalogue. */
 export function HomeScreen({ displayReward }: HomeScreenProps) {
   const [home] = useState(() => new HomeScreenState(displayReward));
-  const view = useSyncExternalStore(home.subscribe, () => home.view);
-  // The maximum-rewards note follows the number of rewards in the wallet.
-  const notifier = sl.get(IncentiveService).getMemberRewardQuantityValueNotifier();
-  const held = useSyncExternalStore((listener) => notifier.addListener(listener), memberRewardQuantity);
+  const view = useStore(home.shown);
+  // The maximum-rewards note follows the number of rewards in the wallet, as the service counts them.
+  const held = useStore(sl.get(IncentiveService).getMemberRewardQuantityValueNotifier(), memberRewardQuantity);
 
   useEffect(() => {
     home.attach();

@@ -1,9 +1,12 @@
 import { clock } from '@/helpers/clock';
 import { DateTimeExtensions } from '@/helpers/dateTimeExtensions';
 import { debugPrint } from '@/helpers/debugPrint';
+import { errorText } from '@/helpers/errorText';
 import { Globals } from '@/helpers/globals';
 import { Helper } from '@/helpers/helper';
 import { RefreshHelper } from '@/helpers/refreshHelper';
+import { RefreshSchedule } from '@/helpers/refreshSchedule';
+import { Store } from '@/helpers/store';
 import type { Incentive } from '@/models/incentive';
 import { Member } from '@/models/member';
 import { Point } from '@/models/point';
@@ -30,14 +33,6 @@ export enum _RewardState {
   Display = 'Display',
 }
 
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function inOneMinute(): Date {
-  return new Date(clock.now().getTime() + Globals.shortRefreshDuration);
-}
-
 /** What the home screen shows; a new object on every change. */
 export interface HomeView {
   readonly pageState: _State;
@@ -49,17 +44,17 @@ export interface HomeView {
   readonly animateStars: boolean;
 }
 
-type Listener = () => void;
-
 /**
  * The home screen's state and loads: the cached start, the loads in order, the
  * minute refresh and the update check. Every change of what is shown goes
  * through `setState`, which does nothing once the screen has left.
  */
 export class HomeScreenState {
-  nextRefresh: Date = Globals.never;
+  // Each minute: the update check and the balance.
+  private readonly _refresh = new RefreshSchedule();
 
-  private _view: HomeView = {
+  /** What is shown, for the screen to read through `useStore`. */
+  readonly shown = new Store<HomeView>({
     pageState: _State.Loading,
     rewardState: _RewardState.Hide,
     member: Member.blank(),
@@ -67,51 +62,42 @@ export class HomeScreenState {
     rewards: [],
     maxRewards: undefined,
     animateStars: true,
-  };
+  });
   private _firstLoad = true;
   private _mounted = false;
-  private _refreshTimer: ReturnType<typeof setInterval> | undefined;
-  private readonly _listeners = new Set<Listener>();
 
   constructor(readonly displayReward: boolean) {}
 
   get view(): HomeView {
-    return this._view;
+    return this.shown.value;
   }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
   get pageState(): _State {
-    return this._view.pageState;
+    return this.view.pageState;
   }
 
   get rewardState(): _RewardState {
-    return this._view.rewardState;
+    return this.view.rewardState;
   }
 
   get member(): Member {
-    return this._view.member;
+    return this.view.member;
   }
 
   get point(): Point {
-    return this._view.point;
+    return this.view.point;
   }
 
   get rewards(): Incentive[] {
-    return this._view.rewards;
+    return this.view.rewards;
   }
 
   get maxRewards(): number | undefined {
-    return this._view.maxRewards;
+    return this.view.maxRewards;
   }
 
   get animateStars(): boolean {
-    return this._view.animateStars;
+    return this.view.animateStars;
   }
 
   get mounted(): boolean {
@@ -121,7 +107,7 @@ export class HomeScreenState {
   /** The screen is shown: the refresh timer runs, and the first time the initial load starts. */
   attach(): void {
     this._mounted = true;
-    this._refreshTimer ??= setInterval(() => this._checkRefresh(), Globals.checkRefreshDuration);
+    this._refresh.start(() => this._refreshInfo());
     if (!this._firstLoad) return;
     this._firstLoad = false;
     void this._initialInfoLoad();
@@ -130,14 +116,12 @@ export class HomeScreenState {
   /** The screen has left: no more ticks, and no state changes from work still under way. */
   detach(): void {
     this._mounted = false;
-    if (this._refreshTimer !== undefined) clearInterval(this._refreshTimer);
-    this._refreshTimer = undefined;
+    this._refresh.stop();
   }
 
   setState(change: Partial<HomeView>): void {
     if (!this._mounted) return;
-    this._view = { ...this._view, ...change };
-    for (const listener of [...this._listeners]) listener();
+    this.shown.value = { ...this.shown.value, ...change };
   }
 
   async _initialInfoLoad(): Promise<void> {
@@ -173,9 +157,9 @@ export class HomeScreenState {
       this.setState({ rewardState: this._rewardStateAfterLoad(), pageState: _State.Ready });
     }
     await this._loadMemberIncentives();
-    this.nextRefresh = inOneMinute();
+    this._refresh.dueInAMinute();
     // Push messages that arrived during start-up wait for this.
-    Globals.isAppLoaded.add(true);
+    Globals.isAppLoaded.value = true;
     if (this.pageState !== _State.Ready) this.setState({ pageState: _State.Error });
   }
 
@@ -198,7 +182,7 @@ export class HomeScreenState {
       }
       return true;
     } catch (error) {
-      debugPrint(`issue pulling member info: ${textOf(error)}`);
+      debugPrint(`issue pulling member info: ${errorText(error)}`);
       return false;
     }
   }
@@ -219,7 +203,7 @@ export class HomeScreenState {
       this._animateStars();
       return true;
     } catch (error) {
-      debugPrint(`issue pulling points: ${textOf(error)}`);
+      debugPrint(`issue pulling points: ${errorText(error)}`);
       return false;
     }
   }
@@ -246,7 +230,7 @@ export class HomeScreenState {
       }
       return true;
     } catch (error) {
-      debugPrint(`issue pulling rewards: ${textOf(error)}`);
+      debugPrint(`issue pulling rewards: ${errorText(error)}`);
       return false;
     }
   }
@@ -259,7 +243,7 @@ export class HomeScreenState {
       if (this._mounted) await Helper.cacheImages(incentives.getMemberDeals());
       if (this._mounted) await Helper.cacheImages(incentives.getMemberRewards());
     } catch (error) {
-      debugPrint(`issue pulling member incentives: ${textOf(error)}`);
+      debugPrint(`issue pulling member incentives: ${errorText(error)}`);
     }
   }
 
@@ -271,18 +255,10 @@ export class HomeScreenState {
     this.setState({ animateStars: animate });
   }
 
-  _checkRefresh(): void {
-    if (clock.now().getTime() < this.nextRefresh.getTime()) return;
-    debugPrint('refreshing info');
-    void this._refreshInfo();
-  }
-
   async _refreshInfo(): Promise<void> {
-    // No second refresh starts while this one runs.
-    this.nextRefresh = Globals.never;
+    debugPrint('refreshing info');
     await this._appUpdateCheck();
     await this._loadPoints();
-    this.nextRefresh = inOneMinute();
   }
 
   /**
@@ -292,12 +268,12 @@ export class HomeScreenState {
   async _appUpdateCheck(): Promise<void> {
     if (Globals.showUpdatePopUp) {
       Globals.showUpdatePopUp = false;
-      this.nextRefresh = Globals.never;
+      this._refresh.hold();
       setTimeout(() => {
         showUpdateApp()
-          .catch((error: unknown) => debugPrint(`update prompt failed: ${textOf(error)}`))
+          .catch((error: unknown) => debugPrint(`update prompt failed: ${errorText(error)}`))
           .finally(() => {
-            this.nextRefresh = inOneMinute();
+            this._refresh.dueInAMinute();
           });
       }, 0);
       return;
@@ -309,10 +285,10 @@ export class HomeScreenState {
       Globals.showUpdatePopUp = true;
       sl.get(NavigationService)
         .navigateToAndRemoveUntil(Navigation.Home)
-        .catch((error: unknown) => debugPrint(`unable to reopen home: ${textOf(error)}`));
+        .catch((error: unknown) => debugPrint(`unable to reopen home: ${errorText(error)}`));
     } catch (error) {
       // The minute refresh must go on whatever the check met.
-      debugPrint(`unable to check for an app update: ${textOf(error)}`);
+      debugPrint(`unable to check for an app update: ${errorText(error)}`);
     }
   }
 
@@ -339,7 +315,7 @@ export function memberRewardQuantity(): number | undefined {
   try {
     return sl.get(IncentiveService).getMemberRewardQuantity();
   } catch (error) {
-    debugPrint(`issue pulling member current reward quantity: ${textOf(error)}`);
+    debugPrint(`issue pulling member current reward quantity: ${errorText(error)}`);
     return undefined;
   }
 }

@@ -2,7 +2,7 @@
 // the local loyalty service started in this process.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AppNavigator } from '@/appNavigator';
+import { AppNavigator } from '@/shell/appNavigator';
 import { Incentive, IncentiveType } from '@/models/incentive';
 import { Navigation, routeName } from '@/navigation';
 import { RewardList } from '@/screens/home/rewardList';

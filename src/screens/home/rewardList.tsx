@@ -9,7 +9,7 @@ import { AlertType } from '@/templates/components/alertType';
 import { FittedText } from '@/templates/components/fittedText';
 import { FittedTextWithSuperscript } from '@/templates/components/fittedTextWithSuperscript';
 import { Hero } from '@/templates/components/hero';
-import { OrangeButton } from '@/templates/components/orangeButton';
+import { Button } from '@/templates/components/button';
 import { RewardCard, RewardCardScale } from '@/templates/components/rewardCard';
 
 interface RewardListProps {
@@ -74,7 +74,7 @@ export function RewardItem({ incentive, disabled, onPopUpClosed }: RewardItemPro
       ) : null}
       <View style={styles.gapShare} />
       <View style={styles.buttonShare}>
-        <OrangeButton
+        <Button preset="orange"
           text={'Add to my rewards'.toUpperCase()}
           fontSize={16}
           enabled={!disabled}

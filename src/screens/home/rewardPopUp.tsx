@@ -16,7 +16,7 @@ import { FittedText } from '@/templates/components/fittedText';
 import { alertBoxTransitionMs } from '@/templates/components/alertBox';
 import { FittedTextWithSuperscript } from '@/templates/components/fittedTextWithSuperscript';
 import { Hero } from '@/templates/components/hero';
-import { GreenButton } from '@/templates/components/greenButton';
+import { Button } from '@/templates/components/button';
 import { PaddedText } from '@/templates/components/paddedText';
 import { RewardCard, wideScreenWidth } from '@/templates/components/rewardCard';
 import { Toast } from '@/templates/components/toast';
@@ -179,7 +179,7 @@ export function RewardRedeem({ incentive, onPopUpClosed }: Props) {
       ) : (
         <View style={styles.actionShare}>
           <View style={styles.buttonWidth}>
-            <GreenButton
+            <Button preset="green"
               text={'Redeem'.toUpperCase()}
               width={150}
               fontSize={20}

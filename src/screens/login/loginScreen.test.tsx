@@ -3,13 +3,12 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppNavigator } from '@/appNavigator';
+import { AppNavigator } from '@/shell/appNavigator';
 import { Globals } from '@/helpers/globals';
 import { sha256Hex } from '@/helpers/sha256Hex';
 import { Storage } from '@/helpers/storage';
 import { OfflineCard } from '@/models/offlineCard';
-import { initialRouteName, Navigation, routeName } from '@/navigation';
-import type { RouteArguments } from '@/router';
+import { initialRouteName, Navigation, type RouteArguments, routeName } from '@/navigation';
 import { sl } from '@/serviceLocator';
 import { AuthService } from '@/services/authService';
 import { FirebaseService } from '@/services/firebaseService';

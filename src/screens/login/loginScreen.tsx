@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { ApiAction } from '@/helpers/apiAction';
 import { debugPrint } from '@/helpers/debugPrint';
+import { errorText } from '@/helpers/errorText';
 import { Globals } from '@/helpers/globals';
 import { SocketFailure } from '@/helpers/socketFailure';
 import { Storage } from '@/helpers/storage';
@@ -18,7 +19,7 @@ import { LocationService } from '@/services/locationService';
 import { NavigationService } from '@/services/navigationService';
 import { AssetImage } from '@/templates/components/assetImage';
 import { FittedText } from '@/templates/components/fittedText';
-import { GreenButton } from '@/templates/components/greenButton';
+import { Button } from '@/templates/components/button';
 import { PaddedText } from '@/templates/components/paddedText';
 import { SizeGroup } from '@/templates/components/sizeGroup';
 import { FilteringTextInputFormatter } from '@/templates/components/textFormFieldCustom/filteringTextInputFormatter';
@@ -51,13 +52,9 @@ interface _Screen {
 
 const noBlanks = [FilteringTextInputFormatter.noBlanks];
 
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 // Navigation promises complete when the page leaves; only a refusal matters here.
 function go(opened: Promise<unknown>): void {
-  opened.catch((error: unknown) => debugPrint(`navigation failed: ${textOf(error)}`));
+  opened.catch((error: unknown) => debugPrint(`navigation failed: ${errorText(error)}`));
 }
 
 /** The store list for the registration screens; they load it themselves when this fails. */
@@ -85,7 +82,7 @@ async function _appUpdateCheck(screen: _Screen): Promise<void> {
       if (!screen.isShown()) return;
       showUpdateApp()
         .then(() => loginStatus(screen))
-        .catch((error: unknown) => debugPrint(`update prompt failed: ${textOf(error)}`));
+        .catch((error: unknown) => debugPrint(`update prompt failed: ${errorText(error)}`));
     }, 0);
     return;
   }
@@ -107,7 +104,7 @@ async function _appUpdateCheck(screen: _Screen): Promise<void> {
     }
   } catch (error) {
     // A stored date that cannot be read must not keep the member on the loading screen.
-    debugPrint(`unable to check for an app update: ${textOf(error)}`);
+    debugPrint(`unable to check for an app update: ${errorText(error)}`);
   }
   await loginStatus(screen);
 }
@@ -118,7 +115,7 @@ async function _forgetOfflineCard(screen: _Screen): Promise<void> {
   try {
     await Storage.removeOfflineCard();
   } catch (error) {
-    debugPrint(`issue forgetting the offline card: ${textOf(error)}`);
+    debugPrint(`issue forgetting the offline card: ${errorText(error)}`);
   }
 }
 
@@ -128,7 +125,7 @@ async function _offerOfflineCard(screen: _Screen): Promise<void> {
     const card = await Storage.getOfflineCard();
     if (card !== undefined && screen.isShown()) screen.offerCard(true);
   } catch (error) {
-    debugPrint(`issue reading the offline card: ${textOf(error)}`);
+    debugPrint(`issue reading the offline card: ${errorText(error)}`);
   }
 }
 
@@ -145,7 +142,7 @@ async function loginStatus(screen: _Screen): Promise<void> {
     if (error instanceof SocketFailure) await _offerOfflineCard(screen);
   }
   if (screen.isShown()) screen.setState(_State.Ready);
-  Globals.isAppLoaded.add(true);
+  Globals.isAppLoaded.value = true;
 }
 
 /** The first screen: e-mail and password, "Remember Me", and the ways to reset or register. */
@@ -183,7 +180,7 @@ export function LoginScreen({ unauthorized }: LoginScreenProps) {
       return;
     }
     if (!form.validate()) {
-      Toast.warning('Unable to log in — please fix errors');
+      Toast.fixErrors('log in');
       return;
     }
     setState(_State.LoggingIn);
@@ -300,7 +297,7 @@ export function LoginScreen({ unauthorized }: LoginScreenProps) {
   function _logInButton() {
     return (
       <View style={styles.centred}>
-        <GreenButton
+        <Button preset="green"
           text={(state === _State.LoggingIn ? 'Logging In' : 'Log In').toUpperCase()}
           onPressed={() => void _submit()}
           width={200}

@@ -3,7 +3,7 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
-import { AppNavigator } from '@/appNavigator';
+import { AppNavigator } from '@/shell/appNavigator';
 import { Globals } from '@/helpers/globals';
 import { Navigation, routeName } from '@/navigation';
 import { sl } from '@/serviceLocator';

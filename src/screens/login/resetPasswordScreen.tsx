@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiAction } from '@/helpers/apiAction';
 import { debugPrint } from '@/helpers/debugPrint';
+import { errorText } from '@/helpers/errorText';
 import { Globals } from '@/helpers/globals';
 import { useStillShown } from '@/helpers/useStillShown';
 import { Navigation } from '@/navigation';
@@ -13,7 +14,7 @@ import { NavigationService } from '@/services/navigationService';
 import { AssetImage } from '@/templates/components/assetImage';
 import { AutoSizeText } from '@/templates/components/autoSizeText';
 import { FittedText } from '@/templates/components/fittedText';
-import { GreenButton } from '@/templates/components/greenButton';
+import { Button } from '@/templates/components/button';
 import { PaddedText } from '@/templates/components/paddedText';
 import { Form } from '@/templates/components/textFormFieldCustom/form';
 import { TextFormFieldCustomValidator } from '@/templates/components/textFormFieldCustom/textFormFieldCustomValidator';
@@ -36,15 +37,11 @@ const confirmation =
   'Your password reset request has been successfully sent.  Please allow a few minutes and then check your e-mail ' +
   '(including your spam/junk folder) for a link to reset your password.';
 
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Back to the login page, with nothing left beneath it. */
 function _toLogin(): void {
   sl.get(NavigationService)
     .navigateToAndRemoveUntil(Navigation.Login)
-    .catch((error: unknown) => debugPrint(`navigation failed: ${textOf(error)}`));
+    .catch((error: unknown) => debugPrint(`navigation failed: ${errorText(error)}`));
 }
 
 /** Asks the service to e-mail a password-reset link, and tells whether the address has an account. */
@@ -58,7 +55,7 @@ export function ResetPasswordScreen() {
     // The keyboard's done key works in every state; the request only from the form that is ready.
     if (state !== _State.Ready) return;
     if (!form.validate()) {
-      Toast.warning('Unable to reset — please fix errors');
+      Toast.fixErrors('reset');
       return;
     }
     form.save();
@@ -148,7 +145,7 @@ export function ResetPasswordScreen() {
   function _resetPasswordButton() {
     return (
       <View style={styles.centred}>
-        <GreenButton
+        <Button preset="green"
           text={(state === _State.Sending ? 'Requesting Reset' : 'Reset password').toUpperCase()}
           onPressed={() => void _resetPassword()}
           width={200}
@@ -170,7 +167,7 @@ export function ResetPasswordScreen() {
   function _homeButton() {
     return (
       <View style={styles.centred}>
-        <GreenButton text={'Return to Login'.toUpperCase()} onPressed={_toLogin} width={200} fontSize={20} enabled />
+        <Button preset="green" text={'Return to Login'.toUpperCase()} onPressed={_toLogin} width={200} fontSize={20} enabled />
       </View>
     );
   }

@@ -3,7 +3,7 @@
 // screen's brightness are faked at their boundary, home and login are stand-ins.
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppNavigator } from '@/appNavigator';
+import { AppNavigator } from '@/shell/appNavigator';
 import { Globals } from '@/helpers/globals';
 import { Storage } from '@/helpers/storage';
 import { OfflineCard } from '@/models/offlineCard';

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiAction } from '@/helpers/apiAction';
 import { debugPrint } from '@/helpers/debugPrint';
+import { errorText } from '@/helpers/errorText';
 import { Globals } from '@/helpers/globals';
 import { SocketFailure } from '@/helpers/socketFailure';
 import { Storage } from '@/helpers/storage';
@@ -16,7 +17,7 @@ import { NavigationService } from '@/services/navigationService';
 import { AssetImage } from '@/templates/components/assetImage';
 import { barcodeUpcA } from '@/templates/components/barcode';
 import { FittedText } from '@/templates/components/fittedText';
-import { GreenButton } from '@/templates/components/greenButton';
+import { Button } from '@/templates/components/button';
 import { LandscapePadding } from '@/templates/components/landscape';
 import { Toast } from '@/templates/components/toast';
 import { fontStyle } from '@/templates/fonts';
@@ -37,13 +38,9 @@ interface _Screen {
   setOnline(online: boolean): void;
 }
 
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 // Navigation promises complete when the page leaves; only a refusal matters here.
 function go(opened: Promise<unknown>): void {
-  opened.catch((error: unknown) => debugPrint(`navigation failed: ${textOf(error)}`));
+  opened.catch((error: unknown) => debugPrint(`navigation failed: ${errorText(error)}`));
 }
 
 /** The kept card; without one there is nothing to show and the login page takes over. */
@@ -52,7 +49,7 @@ async function _loadCard(screen: _Screen): Promise<void> {
   try {
     card = await Storage.getOfflineCard();
   } catch (error) {
-    debugPrint(`issue reading the offline card: ${textOf(error)}`);
+    debugPrint(`issue reading the offline card: ${errorText(error)}`);
   }
   if (!screen.isShown()) return;
   if (card === undefined) {
@@ -88,7 +85,7 @@ async function _returnOnline(screen: _Screen): Promise<void> {
   try {
     await Storage.removeOfflineCard();
   } catch (error) {
-    debugPrint(`issue forgetting the offline card: ${textOf(error)}`);
+    debugPrint(`issue forgetting the offline card: ${errorText(error)}`);
   }
   go(sl.get(NavigationService).navigateToAndRemoveUntil(Navigation.Login));
 }
@@ -166,7 +163,7 @@ export function MemberCardScreen() {
     return (
       <View style={styles.centred}>
         <Text style={styles.backOnline}>You&apos;re back online.</Text>
-        <GreenButton
+        <Button preset="green"
           text={(state === _State.LoggingIn ? 'Logging In' : 'Show my points').toUpperCase()}
           onPressed={() => void _returnOnline(screen)}
           width={240}

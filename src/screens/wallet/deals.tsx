@@ -4,6 +4,7 @@ import { FlatList, type ListRenderItem, ScrollView, StyleSheet, View } from 'rea
 import { Globals } from '@/helpers/globals';
 import { type Incentive, IncentiveType } from '@/models/incentive';
 import type { WalletDisplay } from '@/models/walletDisplay';
+import { incentiveInfo } from '@/screens/wallet/incentiveInfo';
 import { _State, useWalletIncentives } from '@/screens/wallet/useWalletIncentives';
 import { WalletEmpty } from '@/screens/wallet/walletEmpty';
 import { AutoSizeText } from '@/templates/components/autoSizeText';
@@ -83,7 +84,7 @@ function DealSection({ section }: { section: Section }) {
         <DealCardScale incentiveType={first.incentiveType}>
           {section.deals.length === 1 ? (
             <View style={styles.single}>
-              <DealCard incentive={first} />
+              <DealCard incentive={first} info={incentiveInfo(first)} />
             </View>
           ) : (
             <DealRow deals={section.deals} />
@@ -106,7 +107,7 @@ function _heading(title: string, subtitle: string) {
 /** A row of cards the member swipes through; only the cards near the screen are drawn. */
 function DealRow({ deals }: { deals: Incentive[] }) {
   const step = useDealCardSize(deals[0]?.incentiveType ?? IncentiveType.MemberPreferredDeal).width + cardGap;
-  const renderItem: ListRenderItem<Incentive> = ({ item }) => <DealCard incentive={item} />;
+  const renderItem: ListRenderItem<Incentive> = ({ item }) => <DealCard incentive={item} info={incentiveInfo(item)} />;
   return (
     <FlatList
       horizontal

@@ -1,11 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
 
-import { clock } from '@/helpers/clock';
 import { debugPrint } from '@/helpers/debugPrint';
-import { Globals } from '@/helpers/globals';
 import { Helper } from '@/helpers/helper';
 import { RefreshHelper } from '@/helpers/refreshHelper';
+import { useScreenRefresh } from '@/helpers/useScreenRefresh';
 import { useStillShown } from '@/helpers/useStillShown';
 import type { Incentive } from '@/models/incentive';
 import type { WalletDisplay } from '@/models/walletDisplay';
@@ -28,11 +26,9 @@ export interface WalletIncentives {
 }
 
 /**
- * The life of a wallet page: the cached wallet at once when it is recent, a
- * reload when the page is first shown, when the app comes back to the
- * foreground and a minute after the last reload finished. A 2-second timer
- * checks for the minute; the next refresh is `never` while one runs, so the
- * timer's refreshes never overlap.
+ * The life of a wallet page: the cached wallet at once when it is recent, then
+ * a reload when the page is first shown, when the app comes back to the
+ * foreground and a minute after the last reload finished (`useScreenRefresh`).
  *
  *   const { state, incentives, reloadPageFromErrorRefresh } = useWalletIncentives(display, 'refreshing deals');
  */
@@ -41,7 +37,6 @@ export function useWalletIncentives(display: WalletDisplay, refreshLine: string)
   const [state, setState] = useState(_State.Loading);
   const [incentives, setIncentives] = useState<readonly Incentive[]>([]);
   const stateRef = useRef(state);
-  const nextRefresh = useRef(Globals.never);
   const loadFlag = useRef(true);
 
   const changeState = useCallback((next: _State) => {
@@ -92,45 +87,20 @@ export function useWalletIncentives(display: WalletDisplay, refreshLine: string)
 
   const _refreshInfo = useCallback(async () => {
     debugPrint(refreshLine);
-    nextRefresh.current = Globals.never;
-    try {
-      await _loadMemberIncentives();
-    } finally {
-      // Whatever happened, the minute refresh goes on.
-      nextRefresh.current = new Date(clock.now().getTime() + Globals.shortRefreshDuration);
-    }
+    await _loadMemberIncentives();
   }, [_loadMemberIncentives, refreshLine]);
 
-  // The latest refresh for the timer and the lifecycle listener, which are set up once.
-  const refreshRef = useRef(_refreshInfo);
-  useEffect(() => {
-    refreshRef.current = _refreshInfo;
-  }, [_refreshInfo]);
-
-  useEffect(() => {
-    let lifecycle: AppStateStatus = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      const resumed = next === 'active' && lifecycle !== 'active';
-      lifecycle = next;
-      if (!resumed) return;
-      loadFlag.current = true;
-      void refreshRef.current();
-    });
-    const _checkRefresh = () => {
-      if (clock.now().getTime() >= nextRefresh.current.getTime()) void refreshRef.current();
-    };
-    const timer = setInterval(_checkRefresh, Globals.checkRefreshDuration);
-    if (loadFlag.current) void refreshRef.current();
-    return () => {
-      clearInterval(timer);
-      subscription.remove();
-    };
+  // Back in the foreground, the cached wallet is shown again first.
+  const _onForeground = useCallback(() => {
+    loadFlag.current = true;
   }, []);
+
+  const refresh = useScreenRefresh(_refreshInfo, _onForeground);
 
   const reloadPageFromErrorRefresh = useCallback(() => {
     if (stillShown() && stateRef.current === _State.Error) changeState(_State.Loading);
-    void _refreshInfo();
-  }, [changeState, _refreshInfo, stillShown]);
+    void refresh();
+  }, [changeState, refresh, stillShown]);
 
   return { state, incentives, reloadPageFromErrorRefresh };
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppNavigator } from '@/appNavigator';
+import { AppNavigator } from '@/shell/appNavigator';
 import { sl } from '@/serviceLocator';
 import { NavigationService } from '@/services/navigationService';
 import { describeNative } from '@/testing/describeNative';

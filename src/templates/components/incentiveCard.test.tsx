@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { Incentive, IncentiveType } from '@/models/incentive';
+import { incentiveInfo } from '@/screens/wallet/incentiveInfo';
 import { DealCard, DealCardScale, dealCardMargin, dealCardWidth } from '@/templates/components/incentiveCard';
 
 function deal(type: IncentiveType): Incentive {
@@ -14,11 +15,16 @@ function deal(type: IncentiveType): Incentive {
   return incentive;
 }
 
+function dealCard(type: IncentiveType) {
+  const incentive = deal(type);
+  return <DealCard incentive={incentive} info={incentiveInfo(incentive)} />;
+}
+
 function showOnScreen(width: number, type: IncentiveType, height = 1000) {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
   render(
     <DealCardScale incentiveType={type}>
-      <DealCard incentive={deal(type)} />
+      {dealCard(type)}
     </DealCardScale>,
   );
   return {
@@ -70,10 +76,10 @@ describe('deal cards', () => {
   });
 
   it('carry the barcode of an exclusive deal\'s product code, and none on an app deal', () => {
-    render(<DealCard incentive={deal(IncentiveType.MemberTargetedDeal)} />);
+    render(dealCard(IncentiveType.MemberTargetedDeal));
     expect(screen.getByRole('image', { name: 'Barcode 000000040112' })).toBeOnTheScreen();
 
-    render(<DealCard incentive={deal(IncentiveType.MemberPreferredDeal)} />);
+    render(dealCard(IncentiveType.MemberPreferredDeal));
     expect(screen.queryByRole('image', { name: /^Barcode/ })).toBeNull();
   });
 });

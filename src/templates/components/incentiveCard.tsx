@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Helper } from '@/helpers/helper';
 import { type Incentive, IncentiveType } from '@/models/incentive';
-import { incentiveInfo } from '@/screens/wallet/incentiveInfo';
 import { pageHeightBetweenBars } from '@/templates/loggedIn';
 
 const wideScreenWidth = 600;
@@ -42,10 +41,12 @@ const ScaleHeight = createContext<number | undefined>(undefined);
 
 interface DealCardProps {
   incentive: Incentive;
+  /** The wallet's text block for the deal, drawn by the caller. */
+  info: ReactNode;
 }
 
 /** A deal: its picture above the wallet's text block, on a raised white card. */
-export function DealCard({ incentive }: DealCardProps) {
+export function DealCard({ incentive, info }: DealCardProps) {
   const own = useDealCardSize(incentive.incentiveType);
   const scaleHeight = useContext(ScaleHeight) ?? own.scaleHeight;
   const exclusive = incentive.incentiveType === IncentiveType.MemberTargetedDeal;
@@ -56,7 +57,7 @@ export function DealCard({ incentive }: DealCardProps) {
     >
       <View style={styles.clip}>
         <View style={styles.picture}>{Helper.cachedImage(incentive.imageUrl)}</View>
-        <View style={exclusive ? styles.exclusiveInfo : styles.info}>{incentiveInfo(incentive)}</View>
+        <View style={exclusive ? styles.exclusiveInfo : styles.info}>{info}</View>
       </View>
     </View>
   );

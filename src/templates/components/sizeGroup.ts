@@ -1,4 +1,4 @@
-type Listener = () => void;
+import { Store } from '@/helpers/store';
 
 /**
  * Texts that must look alike (the links under a form, the lines of a card)
@@ -6,12 +6,11 @@ type Listener = () => void;
  */
 export class SizeGroup {
   private readonly _sizes = new Map<symbol, number>();
-  private readonly _listeners = new Set<Listener>();
-  private _smallest: number | undefined;
-
   /** The smallest size any member needs, unset while the group is empty. */
+  readonly smallest = new Store<number | undefined>(undefined);
+
   get size(): number | undefined {
-    return this._smallest;
+    return this.smallest.value;
   }
 
   update(member: symbol, size: number): void {
@@ -24,17 +23,7 @@ export class SizeGroup {
     if (this._sizes.delete(member)) this._recompute();
   }
 
-  subscribe(listener: Listener): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  }
-
   private _recompute(): void {
-    const smallest = this._sizes.size === 0 ? undefined : Math.min(...this._sizes.values());
-    if (smallest === this._smallest) return;
-    this._smallest = smallest;
-    for (const listener of [...this._listeners]) listener();
+    this.smallest.value = this._sizes.size === 0 ? undefined : Math.min(...this._sizes.values());
   }
 }

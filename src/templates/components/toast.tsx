@@ -2,12 +2,10 @@ import { AccessibilityInfo, Dimensions, Platform } from 'react-native';
 
 import type { ApiAction } from '@/helpers/apiAction';
 import { ApiValidationException } from '@/helpers/apiValidationException';
-import type { MaterialIconName } from '@/templates/components/materialIcon';
 import { appOverlay, type Overlay } from '@/templates/components/overlay';
 import { OverlayEntry } from '@/templates/components/overlayEntry';
-import { ToastView } from '@/templates/components/toastView';
+import { type ToastIcon, ToastView } from '@/templates/components/toastView';
 
-export type ToastIcon = Extract<MaterialIconName, 'info' | 'check' | 'warning'>;
 
 // The Material palette's primary blue, green and orange.
 const infoColor = '#2196F3';
@@ -63,6 +61,11 @@ export class Toast {
   /** Orange, with a warning triangle. */
   static warning(message: string | null | undefined, durationMs?: number): void {
     Toast._show(message, 'warning', warningColor, durationMs);
+  }
+
+  /** A form that did not pass its checks: "Unable to update — please fix errors" for `fixErrors('update')`. */
+  static fixErrors(action: 'update' | 'log in' | 'reset' | 'create'): void {
+    Toast.warning(`Unable to ${action} — please fix errors`);
   }
 
   /**

@@ -1,6 +1,7 @@
-import { Fragment, type ReactNode, useState, useSyncExternalStore } from 'react';
+import { Fragment, type ReactNode, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useStore } from '@/helpers/useStore';
 import { Toast } from '@/templates/components/toast';
 
 type GalleryComponent = () => ReactNode;
@@ -20,12 +21,7 @@ function devGallery(): GalleryComponent | undefined {
 /** The overlay above every route where toasts appear; mounted once, in the app shell. */
 export function ToastHost() {
   const [Gallery] = useState(devGallery);
-  const overlay = Toast.overlay;
-  const entries = useSyncExternalStore(
-    (listener) => overlay.subscribe(listener),
-    () => overlay.entries,
-    () => overlay.entries,
-  );
+  const entries = useStore(Toast.overlay.shown);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {Gallery === undefined ? null : <Gallery />}

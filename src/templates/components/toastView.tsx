@@ -2,9 +2,10 @@ import { useContext, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { MaterialIcon } from '@/templates/components/materialIcon';
-import type { ToastIcon } from '@/templates/components/toast';
+import { MaterialIcon, type MaterialIconName } from '@/templates/components/materialIcon';
 import { maxTextScale } from '@/templates/textStyles';
+
+export type ToastIcon = Extract<MaterialIconName, 'info' | 'check' | 'warning'>;
 
 interface Props {
   message: string;

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
+import { useStore } from '@/helpers/useStore';
 import type { SizeGroup } from '@/templates/components/sizeGroup';
 
 /** The size to show: `needed`, or the group's smallest when the text is in a group. */
@@ -15,11 +16,6 @@ export function useGroupFontSize(group: SizeGroup | undefined, needed: number): 
     return () => group.remove(member);
   }, [group, member]);
 
-  const subscribe = useCallback((listener: () => void) => group?.subscribe(listener) ?? (() => undefined), [group]);
-  const groupSize = useSyncExternalStore(
-    subscribe,
-    () => group?.size,
-    () => group?.size,
-  );
+  const groupSize = useStore(group?.smallest);
   return groupSize === undefined ? needed : Math.min(needed, groupSize);
 }

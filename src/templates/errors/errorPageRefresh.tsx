@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { OrangeButton } from '@/templates/components/orangeButton';
+import { Button } from '@/templates/components/button';
 import { ErrorPage } from '@/templates/errors/errorPage';
 
 interface Props {
@@ -18,7 +18,7 @@ export function ErrorPageRefresh({ refresh }: Props) {
         />
       </View>
       <View style={styles.buttonShare}>
-        <OrangeButton text={'Refresh'.toUpperCase()} onPressed={refresh} enabled />
+        <Button preset="orange" text={'Refresh'.toUpperCase()} onPressed={refresh} enabled />
       </View>
     </View>
   );

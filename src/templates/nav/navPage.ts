@@ -1,4 +1,5 @@
 import { debugPrint } from '@/helpers/debugPrint';
+import { errorText } from '@/helpers/errorText';
 import { Globals } from '@/helpers/globals';
 import { Navigation, routeName } from '@/navigation';
 import { urlLauncher } from '@/platform/urlLauncher';
@@ -7,15 +8,11 @@ import { NavigationService } from '@/services/navigationService';
 
 type NavAction = (page: NavPage) => void;
 
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Pushes the page's route, also when it is the current one. */
 function openRoute(page: NavPage): void {
   sl.get(NavigationService)
     .navigateTo(page.route)
-    .catch((error: unknown) => debugPrint(`unable to open ${routeName(page.route)}: ${textOf(error)}`));
+    .catch((error: unknown) => debugPrint(`unable to open ${routeName(page.route)}: ${errorText(error)}`));
 }
 
 /**
@@ -33,7 +30,7 @@ function openMobileOrdering(): void {
     debugPrint(`mobile ordering address is not a URL: ${address}`);
     return;
   }
-  urlLauncher.launch(url).catch((error: unknown) => debugPrint(`unable to open mobile ordering: ${textOf(error)}`));
+  urlLauncher.launch(url).catch((error: unknown) => debugPrint(`unable to open mobile ordering: ${errorText(error)}`));
 }
 
 /** One page of the bottom bar. */

@@ -1,8 +1,8 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Globals } from '@/helpers/globals';
-import type { ValueNotifier } from '@/helpers/valueNotifier';
+import type { Store } from '@/helpers/store';
+import { useStore } from '@/helpers/useStore';
 import { Navigation } from '@/navigation';
 import { sl } from '@/serviceLocator';
 import { IncentiveService } from '@/services/incentiveService';
@@ -17,14 +17,12 @@ interface Props {
 
 // The service sets each notifier to the length of its list whenever it
 // replaces or empties the list, so the notifier's value is the count.
-function countNotifier(page: NavPage): ValueNotifier<number> | undefined {
+function countNotifier(page: NavPage): Store<number> | undefined {
   const incentives = sl.get(IncentiveService);
   if (page.route === Navigation.MemberDeals) return incentives.getMemberDealQuantityValueNotifier();
   if (page.route === Navigation.MemberRewards) return incentives.getMemberRewardQuantityValueNotifier();
   return undefined;
 }
-
-const noSubscription = () => () => undefined;
 
 /**
  * The member's count for the page (rewards or deals; 0 for the other pages).
@@ -32,13 +30,7 @@ const noSubscription = () => () => undefined;
  * without its screen being rebuilt.
  */
 export function usePageQuantity(page: NavPage): number {
-  const notifier = countNotifier(page);
-  const count = useSyncExternalStore(
-    (listener) => (notifier === undefined ? noSubscription() : notifier.addListener(listener)),
-    () => notifier?.value,
-    () => notifier?.value,
-  );
-  return count ?? 0;
+  return useStore(countNotifier(page)) ?? 0;
 }
 
 /** The number of the member's rewards or deals over the page's icon; nothing while there are none. */

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { ValueNotifier } from '@/helpers/valueNotifier';
+import type { Store } from '@/helpers/store';
 import type { NavigationService } from '@/services/navigationService';
 
 export type PageErrorHandler = (error: unknown, stackTrace: string | undefined) => void;
@@ -9,7 +9,7 @@ export type PageErrorHandler = (error: unknown, stackTrace: string | undefined) 
 export interface AppNavigatorValue {
   navigationService: NavigationService;
   /** Keys of the routes whose opening transition has ended. */
-  openedRoutes: ValueNotifier<ReadonlySet<string>>;
+  openedRoutes: Store<ReadonlySet<string>>;
   onPageError: PageErrorHandler;
 }
 

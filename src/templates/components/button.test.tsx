@@ -2,19 +2,17 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 
 import { describeNative } from '@/testing/describeNative';
-import { GreenButton } from '@/templates/components/greenButton';
+import { Button } from '@/templates/components/button';
 import { HorizontalGradient } from '@/templates/components/horizontalGradient';
-import { OrangeBoxButton } from '@/templates/components/orangeBoxButton';
-import { OrangeButton } from '@/templates/components/orangeButton';
 
 function gradient(): readonly string[] {
   return screen.UNSAFE_getByType(HorizontalGradient).props.colors;
 }
 
-describeNative('GreenButton', () => {
+describeNative('The green button', () => {
   it('ignores presses and turns grey while disabled; enabling it brings back the green and the action', () => {
     const onPressed = jest.fn();
-    const { rerender } = render(<GreenButton text="Log In" onPressed={onPressed} width={250} enabled={false} />);
+    const { rerender } = render(<Button preset="green" text="Log In" onPressed={onPressed} width={250} enabled={false} />);
 
     const button = screen.getByRole('button', { name: 'Log In' });
     fireEvent.press(button);
@@ -22,7 +20,7 @@ describeNative('GreenButton', () => {
     expect(button).toBeDisabled();
     expect(gradient()).toEqual(['#8E8E8E', '#5B5B5B']);
 
-    rerender(<GreenButton text="Log In" onPressed={onPressed} width={250} enabled />);
+    rerender(<Button preset="green" text="Log In" onPressed={onPressed} width={250} enabled />);
     fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Log In' })).toBeEnabled();
@@ -30,7 +28,7 @@ describeNative('GreenButton', () => {
   });
 
   it('is a 47 px pill of the given width, 20 px below what precedes it, with its text set off by blanks', () => {
-    render(<GreenButton text="Save" onPressed={jest.fn()} width={300} fontSize={20} enabled />);
+    render(<Button preset="green" text="Save" onPressed={jest.fn()} width={300} fontSize={20} enabled />);
     const box = StyleSheet.flatten(screen.getByRole('button', { name: 'Save' }).props.style);
     expect(box).toMatchObject({ width: 300, height: 47, marginTop: 20, borderRadius: 23 });
     const text = screen.getByText(' Save ');
@@ -39,18 +37,18 @@ describeNative('GreenButton', () => {
 });
 
 describeNative.each([
-  ['OrangeButton', OrangeButton, 23],
-  ['OrangeBoxButton', OrangeBoxButton, 15],
-])('%s', (_name, Button, radius) => {
+  ['orange', 23],
+  ['orangeBox', 15],
+] as const)('The %s button', (preset, radius) => {
   it('runs its action once per press while enabled, none while disabled, and greys out', () => {
     const onPressed = jest.fn();
-    const { rerender } = render(<Button text="Confirm Deletion" onPressed={onPressed} enabled />);
+    const { rerender } = render(<Button preset={preset} text="Confirm Deletion" onPressed={onPressed} enabled />);
     const box = () => StyleSheet.flatten(within(screen.getByRole('button', { name: 'Confirm Deletion' })).getByTestId('buttonBox').props.style);
     expect(box()).toMatchObject({ backgroundColor: '#FF7D26', borderRadius: radius });
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Deletion' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
 
-    rerender(<Button text="Confirm Deletion" onPressed={onPressed} enabled={false} />);
+    rerender(<Button preset={preset} text="Confirm Deletion" onPressed={onPressed} enabled={false} />);
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Deletion' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(box().backgroundColor).toBe('#8E8E8E');

@@ -1,6 +1,6 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import type { NavigatorObserver, RouteInfo } from '@/navigatorObserver';
+import type { NavigatorObserver, RouteInfo } from '@/shell/navigatorObserver';
 import { popUpRouteName } from '@/services/navigationService';
 
 type StackRoute = NavigationState['routes'][number];

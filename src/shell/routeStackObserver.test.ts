@@ -1,7 +1,7 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import type { NavigatorObserver, RouteInfo } from '@/navigatorObserver';
-import { RouteStackObserver } from '@/routeStackObserver';
+import type { NavigatorObserver, RouteInfo } from '@/shell/navigatorObserver';
+import { RouteStackObserver } from '@/shell/routeStackObserver';
 import { popUpRouteName } from '@/services/navigationService';
 
 // Routes are written "key" or "key:name"; a pop-up has no name for observers.

@@ -3,8 +3,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppNavigator } from '@/appNavigatorContext';
-import { PageErrorBoundary } from '@/pageErrorBoundary';
+import { useAppNavigator } from '@/shell/appNavigatorContext';
+import { PageErrorBoundary } from '@/shell/pageErrorBoundary';
 import type { RootParamList } from '@/services/navigationService';
 
 type Props = StackScreenProps<RootParamList>;

@@ -3,14 +3,14 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useMemo, useState, type ReactNode } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
-import { AppNavigatorContext, type AppNavigatorValue, type PageErrorHandler } from '@/appNavigatorContext';
-import { ValueNotifier } from '@/helpers/valueNotifier';
+import { AppNavigatorContext, type AppNavigatorValue, type PageErrorHandler } from '@/shell/appNavigatorContext';
+import { Store } from '@/helpers/store';
 import { initialRouteName, routeNames } from '@/navigation';
-import type { NavigatorObserver } from '@/navigatorObserver';
-import { PageHost } from '@/pageHost';
-import { PopUpPage } from '@/popUpPage';
+import type { NavigatorObserver } from '@/shell/navigatorObserver';
+import { PageHost } from '@/shell/pageHost';
+import { PopUpPage } from '@/shell/popUpPage';
 import { forCrossFade, pageOptions } from '@/router';
-import { RouteStackObserver } from '@/routeStackObserver';
+import { RouteStackObserver } from '@/shell/routeStackObserver';
 import { popUpRouteName, type NavigationService, type PopUp, type RootParamList } from '@/services/navigationService';
 
 const Stack = createStackNavigator<RootParamList>();
@@ -48,7 +48,7 @@ function popUpOptions(popUp: PopUp | undefined): StackNavigationOptions {
 export function AppNavigator({ navigationService, observers, onPageError, theme, title, children }: AppNavigatorProps) {
   const [stackObserver] = useState(() => new RouteStackObserver());
   const value = useMemo<AppNavigatorValue>(
-    () => ({ navigationService, onPageError, openedRoutes: new ValueNotifier<ReadonlySet<string>>(new Set()) }),
+    () => ({ navigationService, onPageError, openedRoutes: new Store<ReadonlySet<string>>(new Set()) }),
     [navigationService, onPageError],
   );
 

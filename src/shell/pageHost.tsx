@@ -1,10 +1,11 @@
 import { useIsFocused, useNavigationState } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppNavigator } from '@/appNavigatorContext';
-import { PageErrorBoundary } from '@/pageErrorBoundary';
+import { useAppNavigator } from '@/shell/appNavigatorContext';
+import { useStore } from '@/helpers/useStore';
+import { PageErrorBoundary } from '@/shell/pageErrorBoundary';
 import { setInert } from '@/platform/inert';
 import { Router } from '@/router';
 import { popUpRouteName, type RootParamList } from '@/services/navigationService';
@@ -32,10 +33,7 @@ export function PageHost({ route, navigation }: Props) {
   const { openedRoutes, onPageError } = useAppNavigator();
   const page = useMemo(() => Router.generateRoute({ name: route.name, arguments: route.params }), [route.name, route.params]);
   const above = useNavigationState((state) => pagesAbove(state.routes, route.key));
-  const opened = useSyncExternalStore(
-    (listener) => openedRoutes.addListener(listener),
-    () => openedRoutes.value,
-  );
+  const opened = useStore(openedRoutes);
 
   useEffect(
     () =>

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import type { PageErrorHandler } from '@/appNavigatorContext';
+import type { PageErrorHandler } from '@/shell/appNavigatorContext';
 
 interface Props {
   onError: PageErrorHandler;
