@@ -81,15 +81,12 @@ async function oneRun({ appUrl, demoMember, launchFreshBrowser, count }) {
     await page.getByRole('textbox', { name: 'Email', exact: true }).fill(demoMember.email);
     await page.getByRole('textbox', { name: 'Password', exact: true }).fill(demoMember.password);
     await page.getByRole('button', { name: /^log in$/i }).click();
-    const rewardsButton = page.getByRole('button', { name: 'MY REWARDS', exact: true });
+    // The bar's button is named with its count once the wallet has loaded ("501 MY REWARDS").
+    const rewardsButton = page.getByRole('button', { name: /^(\d+ )?MY REWARDS$/ });
     await page.getByTestId('page Navigation.Home').waitFor({ state: 'visible', timeout: 60_000 });
     await rewardsButton.waitFor({ state: 'visible', timeout: 60_000 });
     // Home has loaded the wallet for its badges once the count shows.
-    await page.waitForFunction(
-      (expected) => [...document.querySelectorAll('[aria-label="MY REWARDS"]')].some((button) => button.textContent?.includes(expected)),
-      String(count + 1),
-      { timeout: 60_000 },
-    );
+    await page.getByRole('button', { name: `${count + 1} MY REWARDS`, exact: true }).waitFor({ state: 'visible', timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
     const homeHeap = await usedHeap(cdp);
 
