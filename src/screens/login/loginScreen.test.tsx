@@ -19,6 +19,7 @@ import { settings } from '@/settings';
 import { Toast } from '@/templates/components/toast';
 import { ToastHost } from '@/templates/components/toastHost';
 import { FakePushMessaging } from '@/testing/fakePushMessaging';
+import { logIn } from '@/testing/memberApi';
 import { startLoyaltyService, type LoyaltyService } from '@/testing/loyaltyService';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { answer, held, restoreFetch, scriptedFetch } from '@/testing/scriptedFetch';
@@ -72,17 +73,7 @@ function setUpdatePolicy(update: 'Force' | 'Recommend' | null, message: string |
 }
 
 async function storeDemoTokens(): Promise<void> {
-  const token = await nodeFetch(`${server.baseUrl}/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      username: server.demoMember.email,
-      password: server.demoMember.password,
-      grant_type: 'password',
-      client_id: 'loyalty_app',
-    }).toString(),
-  });
-  await Storage.setAuthTokens(JSON.parse(await token.text()) as Record<string, unknown>);
+  await Storage.setAuthTokens(await logIn(server, server.demoMember.email, server.demoMember.password));
 }
 
 function showApp(): void {

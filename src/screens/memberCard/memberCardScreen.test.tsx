@@ -18,6 +18,7 @@ import { Toast } from '@/templates/components/toast';
 import { ToastHost } from '@/templates/components/toastHost';
 import { brightAndAwakeSettled } from '@/templates/useBrightAndAwake';
 import { FakePushMessaging } from '@/testing/fakePushMessaging';
+import { logIn } from '@/testing/memberApi';
 import { startLoyaltyService, type LoyaltyService } from '@/testing/loyaltyService';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { answer, restoreFetch, scriptedFetch } from '@/testing/scriptedFetch';
@@ -45,17 +46,7 @@ let online: boolean;
 let screenCalls: string[];
 
 async function rememberDemoMember(): Promise<void> {
-  const token = await nodeFetch(`${server.baseUrl}/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      username: server.demoMember.email,
-      password: server.demoMember.password,
-      grant_type: 'password',
-      client_id: 'loyalty_app',
-    }).toString(),
-  });
-  await Storage.setAuthTokens(JSON.parse(await token.text()) as Record<string, unknown>);
+  await Storage.setAuthTokens(await logIn(server, server.demoMember.email, server.demoMember.password));
   await Storage.setStayLoggedIn(true);
   await sl.get(MemberService).getMember();
 }
