@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { RefreshSchedule } from '@/helpers/refreshSchedule';
+import { useRefreshSchedule } from '@/helpers/useRefreshSchedule';
 
 /**
  * A page's minute refresh (see `RefreshSchedule`), checked while the page is
@@ -10,13 +11,13 @@ import { RefreshSchedule } from '@/helpers/refreshSchedule';
  * Returns the refresh, for the error page's "Refresh".
  */
 export function useScreenRefresh(refresh: () => Promise<void>, onForeground: () => void): () => Promise<void> {
-  // The latest functions, for the timer and the lifecycle listener, which are set up once.
-  const latest = useRef({ refresh, onForeground });
-  useEffect(() => {
-    latest.current = { refresh, onForeground };
-  }, [refresh, onForeground]);
   const [schedule] = useState(() => new RefreshSchedule());
-  const run = useCallback(() => schedule.run(() => latest.current.refresh()), [schedule]);
+  const run = useRefreshSchedule(schedule, refresh);
+  // The latest function, for the lifecycle listener, which is set up once.
+  const latestOnForeground = useRef(onForeground);
+  useEffect(() => {
+    latestOnForeground.current = onForeground;
+  }, [onForeground]);
   const firstShown = useRef(true);
 
   useEffect(() => {
@@ -25,19 +26,15 @@ export function useScreenRefresh(refresh: () => Promise<void>, onForeground: () 
       const resumed = next === 'active' && lifecycle !== 'active';
       lifecycle = next;
       if (!resumed) return;
-      latest.current.onForeground();
+      latestOnForeground.current();
       void run();
     });
-    schedule.start(() => latest.current.refresh());
     if (firstShown.current) {
       firstShown.current = false;
       void run();
     }
-    return () => {
-      schedule.stop();
-      subscription.remove();
-    };
-  }, [run, schedule]);
+    return () => subscription.remove();
+  }, [run]);
 
   return run;
 }

@@ -1,23 +1,13 @@
-import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { DateTimeExtensions } from '@/helpers/dateTimeExtensions';
 import { Globals } from '@/helpers/globals';
-import {
-  _displayMaxMemberReward,
-  _maxMemberRewardText,
-  _RewardState,
-  _State,
-  HomeScreenState,
-  type HomeView,
-  memberRewardQuantity,
-  pointsUpdatedText,
-} from '@/screens/home/homeScreenState';
-import { useStore } from '@/helpers/useStore';
+import type { Point } from '@/models/point';
+import { _RewardState, _State, type HomeView } from '@/screens/home/homeView';
 import { RewardList } from '@/screens/home/rewardList';
 import { useFloatingBand } from '@/screens/home/useFloatingBand';
 import { type HomeAnimations, useHomeAnimations } from '@/screens/home/useHomeAnimations';
-import { sl } from '@/serviceLocator';
-import { IncentiveService } from '@/services/incentiveService';
+import { useHomeScreen } from '@/screens/home/useHomeScreen';
 import { AssetImage } from '@/templates/components/assetImage';
 import { barcodeUpcA } from '@/templates/components/barcode';
 import { AutoSizeText } from '@/templates/components/autoSizeText';
@@ -44,6 +34,18 @@ export const starWidth = 70;
 export function pointsBandHeight(rewardState: _RewardState, maximumReached: boolean): number {
   if (rewardState === _RewardState.Hide) return 250;
   return maximumReached ? 280 : 150;
+}
+
+function _maxMemberRewardText(maximum: number | undefined): string {
+  if (maximum === undefined || maximum === 0) return 'You have reached your\nreward max.';
+  if (maximum === 1) return `You have reached your\n${maximum} reward max.`;
+  return `You have reached your\n${maximum} rewards max.`;
+}
+
+/** "Points updated on" and the time the balance was read; empty until it was. */
+function pointsUpdatedText(point: Point): string {
+  const date = point.pointUpdateDate;
+  return date === undefined ? '' : `Points updated on ${DateTimeExtensions.toDateTimeFormat(date)}`;
 }
 
 function _welcomeBand(home: HomeView) {
@@ -179,27 +181,17 @@ function _catalogueBand(home: HomeView, animations: HomeAnimations, maximumReach
 
 /** The first screen a member sees: the balance between two stars, the member barcode and the rewards catalogue. */
 export function HomeScreen({ displayReward }: HomeScreenProps) {
-  const [home] = useState(() => new HomeScreenState(displayReward));
-  const view = useStore(home.shown);
-  // The maximum-rewards note follows the number of rewards in the wallet, as the service counts them.
-  const held = useStore(sl.get(IncentiveService).getMemberRewardQuantityValueNotifier(), memberRewardQuantity);
-
-  useEffect(() => {
-    home.attach();
-    return () => home.detach();
-  }, [home]);
-
+  const { view, maximumReached, showRewards, disposePopUp, reloadPageFromErrorRefresh } = useHomeScreen(displayReward);
   const catalogue = view.rewardState === _RewardState.Display;
   useBrightAndAwake(view.pageState === _State.Ready && !catalogue && view.member.memberId !== '');
   const animations = useHomeAnimations(catalogue, view.animateStars);
-  const maximumReached = _displayMaxMemberReward(view, held);
   const bandHeight = pointsBandHeight(view.rewardState, maximumReached);
   const { floating, onScroll } = useFloatingBand(catalogue, welcomeBandHeight, bandHeight);
 
   if (view.pageState === _State.Error) {
     return (
       <LoggedInWidget>
-        <ErrorPageRefresh refresh={home._reloadPageFromErrorRefresh} />
+        <ErrorPageRefresh refresh={reloadPageFromErrorRefresh} />
       </LoggedInWidget>
     );
   }
@@ -219,7 +211,7 @@ export function HomeScreen({ displayReward }: HomeScreenProps) {
           >
             {_welcomeBand(view)}
             {_pointsBand(view, animations, maximumReached, floating)}
-            {catalogue ? _catalogueBand(view, animations, maximumReached, home._disposePopUp) : _redeemBand(view, home.showRewards)}
+            {catalogue ? _catalogueBand(view, animations, maximumReached, disposePopUp) : _redeemBand(view, showRewards)}
           </Animated.ScrollView>
         </View>
       </SkyFarmWidget>

@@ -1,0 +1,103 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+
+import { debugPrint } from '@/helpers/debugPrint';
+import { errorText } from '@/helpers/errorText';
+import { RefreshSchedule } from '@/helpers/refreshSchedule';
+import { useRefreshSchedule } from '@/helpers/useRefreshSchedule';
+import { useStillShown } from '@/helpers/useStillShown';
+import { useStore } from '@/helpers/useStore';
+import {
+  _disposePopUp,
+  _initialInfoLoad,
+  _refreshInfo,
+  _reloadPageFromErrorRefresh,
+  type HomePage,
+} from '@/screens/home/homeLoads';
+import { _RewardState, initialHomeView, type HomeView } from '@/screens/home/homeView';
+import { sl } from '@/serviceLocator';
+import { IncentiveService } from '@/services/incentiveService';
+
+export interface HomeScreenModel {
+  view: HomeView;
+  /** No more rewards may be bought (`_displayMaxMemberReward`). */
+  maximumReached: boolean;
+  /** The star button: opens the catalogue. */
+  showRewards: () => void;
+  /** Run by the redeem pop-up when it closes: the balance again. */
+  disposePopUp: () => Promise<void>;
+  /** The error page's "Refresh". */
+  reloadPageFromErrorRefresh: () => void;
+}
+
+/**
+ * The life of the home screen: the initial load when it is first shown, the
+ * balance and the update check each minute while it exists (also under
+ * another route), and its three actions.
+ *
+ *   const { view, maximumReached, showRewards, disposePopUp, reloadPageFromErrorRefresh } = useHomeScreen(displayReward);
+ */
+export function useHomeScreen(displayReward: boolean): HomeScreenModel {
+  const stillShown = useStillShown();
+  const [view, setView] = useState(initialHomeView);
+  const [page] = useState(() => _homePage(view, displayReward, stillShown, setView));
+  // The maximum-rewards note follows the number of rewards in the wallet, as the service counts them.
+  const held = useStore(sl.get(IncentiveService).getMemberRewardQuantityValueNotifier(), memberRewardQuantity);
+
+  const refreshInfo = useCallback(() => _refreshInfo(page), [page]);
+  useRefreshSchedule(page.schedule, refreshInfo);
+  const firstLoad = useRef(true);
+  useEffect(() => {
+    if (!firstLoad.current) return;
+    firstLoad.current = false;
+    void _initialInfoLoad(page);
+  }, [page]);
+
+  const actions = useMemo(
+    () => ({
+      showRewards: () => page.show({ rewardState: _RewardState.Display }),
+      disposePopUp: () => _disposePopUp(page),
+      reloadPageFromErrorRefresh: () => _reloadPageFromErrorRefresh(page),
+    }),
+    [page],
+  );
+  return { view, maximumReached: _displayMaxMemberReward(view, held), ...actions };
+}
+
+/**
+ * The screen as the loads see it. They read what is shown between their
+ * waits, so the last change is kept here as well as handed to React to draw.
+ */
+function _homePage(
+  first: HomeView,
+  displayReward: boolean,
+  stillShown: () => boolean,
+  setView: Dispatch<SetStateAction<HomeView>>,
+): HomePage {
+  let shown = first;
+  return {
+    displayReward,
+    schedule: new RefreshSchedule(),
+    stillShown,
+    view: () => shown,
+    show: (change) => {
+      if (!stillShown()) return;
+      shown = { ...shown, ...change };
+      setView(shown);
+    },
+  };
+}
+
+/** How many rewards the member holds now; unset when it cannot be read. */
+function memberRewardQuantity(): number | undefined {
+  try {
+    return sl.get(IncentiveService).getMemberRewardQuantity();
+  } catch (error) {
+    debugPrint(`issue pulling member current reward quantity: ${errorText(error)}`);
+    return undefined;
+  }
+}
+
+/** No more rewards may be bought: the member holds as many as allowed, shown in the catalogue view. */
+function _displayMaxMemberReward(view: HomeView, held: number | undefined): boolean {
+  return view.maxRewards !== undefined && held !== undefined && held >= view.maxRewards && view.rewardState === _RewardState.Display;
+}
