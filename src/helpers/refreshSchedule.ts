@@ -4,8 +4,9 @@ import { Globals } from '@/helpers/globals';
 /**
  * The minute refresh of an open page: a 2-second check runs the refresh once
  * it is due. The next refresh is `never` while one runs and a minute after it
- * ends, so that the timer's refreshes never overlap. Home holds one directly;
- * the wallet's pages through `useScreenRefresh`.
+ * ends, so that the timer's refreshes never overlap. Home runs its checks
+ * through `useRefreshSchedule`; the wallet's pages through `useScreenRefresh`,
+ * which builds on it.
  */
 export class RefreshSchedule {
   private _nextRefresh: Date = Globals.never;
