@@ -63,7 +63,7 @@ describe('Router.generateRoute', () => {
   ])('builds %j as its page with its props and keep-state setting', (name, component, props, maintainState) => {
     const route = Router.generateRoute({ name });
 
-    expect(route.component).toBe(page(component));
+    expect(route.getComponent()).toBe(page(component));
     expect(route.props).toEqual(props);
     expect(route.maintainState).toBe(maintainState);
     expect(route.fullscreenDialog).toBe(false);
@@ -99,6 +99,29 @@ describe('Router.generateRoute', () => {
     expect(options.headerShown).toBe(false);
     expect(options.presentation).toBe('card');
     expect(options.transitionSpec?.open).toMatchObject({ animation: 'timing', config: { duration: 300 } });
+  });
+});
+
+describe('Router loading', () => {
+  afterEach(() => {
+    jest.dontMock('@/screens/home/homeScreen');
+  });
+
+  it("loads a page's screen when the page is built, not with the router", () => {
+    const loaded: string[] = [];
+    jest.isolateModules(() => {
+      jest.doMock('@/screens/home/homeScreen', () => {
+        loaded.push('HomeScreen');
+        return { HomeScreen: () => null };
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh router, loaded in the isolated registry
+      const { Router: isolatedRouter } = require('@/router') as typeof import('@/router');
+      const route = isolatedRouter.generateRoute({ name: 'Navigation.Home' });
+      expect(loaded).toEqual([]);
+
+      route.build();
+      expect(loaded).toEqual(['HomeScreen']);
+    });
   });
 });
 

@@ -4,18 +4,6 @@ import { Easing } from 'react-native';
 
 import { WalletDisplay } from '@/models/walletDisplay';
 import { initialRouteName, Navigation, navigationValues, type RouteArguments, routeName } from '@/navigation';
-import { AccountScreen } from '@/screens/account/accountScreen';
-import { UpdatePasswordScreen } from '@/screens/account/updatePasswordScreen';
-import { CreateAccountNextScreen } from '@/screens/createAccount/createAccountNextScreen';
-import { CreateAccountScreen } from '@/screens/createAccount/createAccountScreen';
-import { DevScreen } from '@/screens/dev/devScreen';
-import { HomeScreen } from '@/screens/home/homeScreen';
-import { MemberCardScreen } from '@/screens/memberCard/memberCardScreen';
-import { LoginScreen } from '@/screens/login/loginScreen';
-import { ResetPasswordScreen } from '@/screens/login/resetPasswordScreen';
-import { SpecialsScreen } from '@/screens/specials/specialsScreen';
-import { Deals } from '@/screens/wallet/deals';
-import { Rewards } from '@/screens/wallet/rewards';
 
 /** A route name and the arguments that travel with it. */
 export interface RouteSettings {
@@ -26,7 +14,8 @@ export interface RouteSettings {
 /** Everything the navigator needs to show one page. */
 export interface PageRoute {
   settings: RouteSettings;
-  component: ComponentType<object>;
+  /** The page's screen, loaded on first use as React Navigation's `getComponent` is. */
+  getComponent(): ComponentType<object>;
   props: object;
   /** Off: the page is discarded while another page covers it and built afresh when uncovered. */
   maintainState: boolean;
@@ -79,50 +68,81 @@ function readFlag(args: RouteArguments, key: string): boolean {
   return value;
 }
 
+/* eslint-disable @typescript-eslint/no-require-imports -- a screen's module is loaded when its page is first built */
+// Each screen is required where its page is built, not imported here, so that the
+// router and the frame load no screen up front and a screen's test loads only the
+// screens it shows. The bundler still puts them all in the one bundle.
+const screens = {
+  login: () => (require('@/screens/login/loginScreen') as typeof import('@/screens/login/loginScreen')).LoginScreen,
+  home: () => (require('@/screens/home/homeScreen') as typeof import('@/screens/home/homeScreen')).HomeScreen,
+  specials: () =>
+    (require('@/screens/specials/specialsScreen') as typeof import('@/screens/specials/specialsScreen')).SpecialsScreen,
+  account: () =>
+    (require('@/screens/account/accountScreen') as typeof import('@/screens/account/accountScreen')).AccountScreen,
+  updatePassword: () =>
+    (require('@/screens/account/updatePasswordScreen') as typeof import('@/screens/account/updatePasswordScreen'))
+      .UpdatePasswordScreen,
+  resetPassword: () =>
+    (require('@/screens/login/resetPasswordScreen') as typeof import('@/screens/login/resetPasswordScreen')).ResetPasswordScreen,
+  dev: () => (require('@/screens/dev/devScreen') as typeof import('@/screens/dev/devScreen')).DevScreen,
+  createAccount: () =>
+    (require('@/screens/createAccount/createAccountScreen') as typeof import('@/screens/createAccount/createAccountScreen'))
+      .CreateAccountScreen,
+  createAccountNext: () =>
+    (require('@/screens/createAccount/createAccountNextScreen') as typeof import('@/screens/createAccount/createAccountNextScreen'))
+      .CreateAccountNextScreen,
+  rewards: () => (require('@/screens/wallet/rewards') as typeof import('@/screens/wallet/rewards')).Rewards,
+  deals: () => (require('@/screens/wallet/deals') as typeof import('@/screens/wallet/deals')).Deals,
+  memberCard: () =>
+    (require('@/screens/memberCard/memberCardScreen') as typeof import('@/screens/memberCard/memberCardScreen'))
+      .MemberCardScreen,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 export class Router {
   /** The page route for a route name and its arguments. */
   static generateRoute(settings: RouteSettings): PageRoute {
     const args = isArgumentMap(settings.arguments) ? settings.arguments : {};
     const navigation = Router._findNavigation(settings.name);
-    const page = <P extends object>(component: ComponentType<P>, props: P, maintainState: boolean): PageRoute => ({
+    const page = <P extends object>(getComponent: () => ComponentType<P>, props: P, maintainState: boolean): PageRoute => ({
       settings,
-      component: component as unknown as ComponentType<object>,
+      getComponent: getComponent as unknown as () => ComponentType<object>,
       props,
       maintainState,
       fullscreenDialog: false,
       options: pageOptions,
-      build: () => createElement(component, props),
+      build: () => createElement(getComponent(), props),
     });
 
     switch (navigation) {
       case Navigation.Login:
-        return page(LoginScreen, { unauthorized: readFlag(args, 'unauthorized') }, true);
+        return page(screens.login, { unauthorized: readFlag(args, 'unauthorized') }, true);
       case Navigation.Home:
-        return page(HomeScreen, { displayReward: readFlag(args, 'displayReward') }, false);
+        return page(screens.home, { displayReward: readFlag(args, 'displayReward') }, false);
       case Navigation.Specials:
-        return page(SpecialsScreen, {}, false);
+        return page(screens.specials, {}, false);
       case Navigation.Account:
-        return page(AccountScreen, {}, false);
+        return page(screens.account, {}, false);
       case Navigation.UpdatePassword:
-        return page(UpdatePasswordScreen, {}, true);
+        return page(screens.updatePassword, {}, true);
       case Navigation.ResetPassword:
-        return page(ResetPasswordScreen, {}, true);
+        return page(screens.resetPassword, {}, true);
       case Navigation.Dev:
-        return page(DevScreen, {}, true);
+        return page(screens.dev, {}, true);
       case Navigation.CreateAccount:
-        return page(CreateAccountScreen, {}, true);
+        return page(screens.createAccount, {}, true);
       case Navigation.CreateAccountNext:
-        return page(CreateAccountNextScreen, {}, true);
+        return page(screens.createAccountNext, {}, true);
       case Navigation.MemberRewards:
-        return page(Rewards, { walletDisplay: WalletDisplay.MemberRewards }, false);
+        return page(screens.rewards, { walletDisplay: WalletDisplay.MemberRewards }, false);
       case Navigation.MemberDeals:
-        return page(Deals, { walletDisplay: WalletDisplay.MemberDeals }, false);
+        return page(screens.deals, { walletDisplay: WalletDisplay.MemberDeals }, false);
       case Navigation.MemberCard:
-        return page(MemberCardScreen, {}, true);
+        return page(screens.memberCard, {}, true);
       case Navigation.OrderCoffee:
       case Navigation.None:
       case undefined:
-        return page(LoginScreen, { unauthorized: false }, true);
+        return page(screens.login, { unauthorized: false }, true);
     }
   }
 

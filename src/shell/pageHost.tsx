@@ -7,7 +7,7 @@ import { useAppNavigator } from '@/shell/appNavigatorContext';
 import { useStore } from '@/helpers/useStore';
 import { PageErrorBoundary } from '@/shell/pageErrorBoundary';
 import { setInert } from '@/platform/inert';
-import { Router } from '@/router';
+import { Router, type PageRoute } from '@/router';
 import { popUpRouteName, type RootParamList } from '@/services/navigationService';
 
 type Props = StackScreenProps<RootParamList>;
@@ -66,9 +66,17 @@ export function PageHost({ route, navigation }: Props) {
   // The test id names the route, so that journeys can tell which page is shown whatever it draws.
   return (
     <View ref={root} testID={`page ${route.name}`} style={styles.page}>
-      <PageErrorBoundary onError={onPageError}>{page.build()}</PageErrorBoundary>
+      <PageErrorBoundary onError={onPageError}>
+        <PageContent page={page} />
+      </PageErrorBoundary>
     </View>
   );
+}
+
+// Built inside the error boundary, so that a screen whose module fails as it is
+// first loaded is caught there like one that fails while it is drawn.
+function PageContent({ page }: { page: PageRoute }) {
+  return page.build();
 }
 
 const styles = StyleSheet.create({

@@ -26,15 +26,6 @@ jest.mock('@/platform/analytics', () => ({ getAnalytics: () => ({}) }));
 jest.mock('@/screens/login/loginScreen', () => require('@/testing/pageProbe').probeModule('LoginScreen'));
 jest.mock('@/screens/home/homeScreen', () => require('@/testing/pageProbe').probeModule('HomeScreen'));
 jest.mock('@/screens/account/accountScreen', () => require('@/testing/pageProbe').probeModule('AccountScreen'));
-jest.mock('@/screens/dev/devScreen', () => require('@/testing/pageProbe').probeModule('DevScreen'));
-jest.mock('@/screens/login/resetPasswordScreen', () => require('@/testing/pageProbe').probeModule('ResetPasswordScreen'));
-jest.mock('@/screens/createAccount/createAccountScreen', () => require('@/testing/pageProbe').probeModule('CreateAccountScreen'));
-jest.mock('@/screens/createAccount/createAccountNextScreen', () =>
-  require('@/testing/pageProbe').probeModule('CreateAccountNextScreen'),
-);
-jest.mock('@/screens/specials/specialsScreen', () => require('@/testing/pageProbe').probeModule('SpecialsScreen'));
-jest.mock('@/screens/wallet/deals', () => require('@/testing/pageProbe').probeModule('Deals'));
-jest.mock('@/screens/wallet/rewards', () => require('@/testing/pageProbe').probeModule('Rewards'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const tooShort = 'Password must be at least 8 characters';

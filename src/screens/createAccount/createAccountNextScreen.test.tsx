@@ -27,15 +27,7 @@ jest.mock('@/platform/analytics', () => ({ getAnalytics: () => ({}) }));
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the probes lazily */
 jest.mock('@/screens/login/loginScreen', () => require('@/testing/pageProbe').probeModule('LoginScreen'));
-jest.mock('@/screens/login/resetPasswordScreen', () => require('@/testing/pageProbe').probeModule('ResetPasswordScreen'));
 jest.mock('@/screens/home/homeScreen', () => require('@/testing/pageProbe').probeModule('HomeScreen'));
-jest.mock('@/screens/dev/devScreen', () => require('@/testing/pageProbe').probeModule('DevScreen'));
-jest.mock('@/screens/account/accountScreen', () => require('@/testing/pageProbe').probeModule('AccountScreen'));
-jest.mock('@/screens/account/updatePasswordScreen', () => require('@/testing/pageProbe').probeModule('UpdatePasswordScreen'));
-jest.mock('@/screens/specials/specialsScreen', () => require('@/testing/pageProbe').probeModule('SpecialsScreen'));
-jest.mock('@/screens/wallet/deals', () => require('@/testing/pageProbe').probeModule('Deals'));
-jest.mock('@/screens/wallet/rewards', () => require('@/testing/pageProbe').probeModule('Rewards'));
-jest.mock('@/screens/createAccount/createAccountScreen', () => require('@/testing/pageProbe').probeModule('CreateAccountScreen'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The service, the fades and the toasts' slide take their time on a busy machine.

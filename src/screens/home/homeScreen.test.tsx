@@ -26,10 +26,6 @@ import { appTheme } from '@/theme';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the probes lazily */
 jest.mock('@/screens/login/loginScreen', () => require('@/testing/pageProbe').probeModule('LoginScreen'));
-jest.mock('@/screens/wallet/rewards', () => require('@/testing/pageProbe').probeModule('Rewards'));
-jest.mock('@/screens/wallet/deals', () => require('@/testing/pageProbe').probeModule('Deals'));
-jest.mock('@/screens/specials/specialsScreen', () => require('@/testing/pageProbe').probeModule('SpecialsScreen'));
-jest.mock('@/screens/account/accountScreen', () => require('@/testing/pageProbe').probeModule('AccountScreen'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const memberId = '41234567890';

@@ -38,14 +38,6 @@ jest.mock('@/screens/home/homeScreen', () => require('@/testing/pageProbe').prob
 jest.mock('@/screens/dev/devScreen', () => require('@/testing/pageProbe').probeModule('DevScreen'));
 jest.mock('@/screens/login/resetPasswordScreen', () => require('@/testing/pageProbe').probeModule('ResetPasswordScreen'));
 jest.mock('@/screens/createAccount/createAccountScreen', () => require('@/testing/pageProbe').probeModule('CreateAccountScreen'));
-jest.mock('@/screens/createAccount/createAccountNextScreen', () =>
-  require('@/testing/pageProbe').probeModule('CreateAccountNextScreen'),
-);
-jest.mock('@/screens/account/accountScreen', () => require('@/testing/pageProbe').probeModule('AccountScreen'));
-jest.mock('@/screens/account/updatePasswordScreen', () => require('@/testing/pageProbe').probeModule('UpdatePasswordScreen'));
-jest.mock('@/screens/specials/specialsScreen', () => require('@/testing/pageProbe').probeModule('SpecialsScreen'));
-jest.mock('@/screens/wallet/deals', () => require('@/testing/pageProbe').probeModule('Deals'));
-jest.mock('@/screens/wallet/rewards', () => require('@/testing/pageProbe').probeModule('Rewards'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const credentialsExpired = 'Credentials expired — Please log in again';

@@ -27,17 +27,6 @@ jest.mock('@/platform/analytics', () => ({ getAnalytics: () => ({}) }));
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the probes lazily */
 jest.mock('@/screens/login/loginScreen', () => require('@/testing/pageProbe').probeModule('LoginScreen'));
-jest.mock('@/screens/home/homeScreen', () => require('@/testing/pageProbe').probeModule('HomeScreen'));
-jest.mock('@/screens/dev/devScreen', () => require('@/testing/pageProbe').probeModule('DevScreen'));
-jest.mock('@/screens/createAccount/createAccountScreen', () => require('@/testing/pageProbe').probeModule('CreateAccountScreen'));
-jest.mock('@/screens/createAccount/createAccountNextScreen', () =>
-  require('@/testing/pageProbe').probeModule('CreateAccountNextScreen'),
-);
-jest.mock('@/screens/account/accountScreen', () => require('@/testing/pageProbe').probeModule('AccountScreen'));
-jest.mock('@/screens/account/updatePasswordScreen', () => require('@/testing/pageProbe').probeModule('UpdatePasswordScreen'));
-jest.mock('@/screens/specials/specialsScreen', () => require('@/testing/pageProbe').probeModule('SpecialsScreen'));
-jest.mock('@/screens/wallet/deals', () => require('@/testing/pageProbe').probeModule('Deals'));
-jest.mock('@/screens/wallet/rewards', () => require('@/testing/pageProbe').probeModule('Rewards'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const notFound = 'Account not found – Please confirm e-mail address.';

@@ -23,16 +23,6 @@ import {
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the probes lazily */
 jest.mock('@/screens/login/loginScreen', () => require('@/testing/pageProbe').probeModule('LoginScreen'));
-jest.mock('@/screens/home/homeScreen', () => require('@/testing/pageProbe').probeModule('HomeScreen'));
-jest.mock('@/screens/dev/devScreen', () => require('@/testing/pageProbe').probeModule('DevScreen'));
-jest.mock('@/screens/login/resetPasswordScreen', () => require('@/testing/pageProbe').probeModule('ResetPasswordScreen'));
-jest.mock('@/screens/createAccount/createAccountScreen', () => require('@/testing/pageProbe').probeModule('CreateAccountScreen'));
-jest.mock('@/screens/createAccount/createAccountNextScreen', () =>
-  require('@/testing/pageProbe').probeModule('CreateAccountNextScreen'),
-);
-jest.mock('@/screens/account/accountScreen', () => require('@/testing/pageProbe').probeModule('AccountScreen'));
-jest.mock('@/screens/account/updatePasswordScreen', () => require('@/testing/pageProbe').probeModule('UpdatePasswordScreen'));
-jest.mock('@/screens/specials/specialsScreen', () => require('@/testing/pageProbe').probeModule('SpecialsScreen'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const hidden = { includeHiddenElements: true };
