@@ -58,7 +58,7 @@ export function useMemberCard(): MemberCard {
   const [card, setCard] = useState<OfflineCard | undefined>(undefined);
   const [online, setOnline] = useState(false);
 
-  /** The kept card; without one there is nothing to show and the login page takes over. */
+  /** Shows the card once it is read; without one there is nothing to show and the login page takes over. */
   const _showCard = useCallback((kept: OfflineCard | undefined) => {
     if (!stillShown()) return;
     if (kept === undefined) {
