@@ -1,93 +1,60 @@
-import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiAction } from '@/helpers/apiAction';
-import { debugPrint } from '@/helpers/debugPrint';
-import { errorText } from '@/helpers/errorText';
 import { Globals } from '@/helpers/globals';
-import { SocketFailure } from '@/helpers/socketFailure';
-import { Storage } from '@/helpers/storage';
-import { useStillShown } from '@/helpers/useStillShown';
 import type { OfflineCard } from '@/models/offlineCard';
-import { Navigation } from '@/navigation';
-import { sl } from '@/serviceLocator';
-import { AuthService } from '@/services/authService';
-import { ConnectivityService } from '@/services/connectivityService';
-import { NavigationService } from '@/services/navigationService';
+import { _State, useMemberCard } from '@/screens/memberCard/useMemberCard';
 import { AssetImage } from '@/templates/components/assetImage';
 import { barcodeUpcA } from '@/templates/components/barcode';
 import { FittedText } from '@/templates/components/fittedText';
 import { Button } from '@/templates/components/button';
 import { LandscapePadding } from '@/templates/components/landscape';
-import { Toast } from '@/templates/components/toast';
 import { fontStyle } from '@/templates/fonts';
 import { BottomScene, SkyFarmWidget } from '@/templates/skyFarm';
 import { useBrightAndAwake } from '@/templates/useBrightAndAwake';
 
-enum _State {
-  Loading = 'Loading',
-  Ready = 'Ready',
-  LoggingIn = 'LoggingIn',
+function _nameSign(card: OfflineCard) {
+  return (
+    <View style={styles.sign}>
+      <AssetImage path="assets/images/sign.png" resizeMode="stretch" style={styles.signPicture} />
+      <View style={styles.signColumn}>
+        <FittedText text="MEMBER CARD" style={styles.signTitle} accessibilityRole="header" />
+        {card.firstName === '' ? null : <FittedText text={card.firstName.toUpperCase()} style={styles.firstName} />}
+      </View>
+    </View>
+  );
 }
 
-/** What the loads need of the screen once they have waited. */
-interface _Screen {
-  isShown(): boolean;
-  setState(state: _State): void;
-  setCard(card: OfflineCard): void;
-  setOnline(online: boolean): void;
+function _barcode(card: OfflineCard) {
+  return (
+    <View style={styles.barcodeBand}>
+      {/* A light ground, so that the scanner finds the bars over the sky and the farm. */}
+      <View style={styles.barcodeGround}>{barcodeUpcA(card.memberId)}</View>
+      <FittedText text={`Member ID#${card.memberId}`} style={styles.memberId} containerStyle={styles.memberIdLine} />
+    </View>
+  );
 }
 
-// Navigation promises complete when the page leaves; only a refusal matters here.
-function go(opened: Promise<unknown>): void {
-  opened.catch((error: unknown) => debugPrint(`navigation failed: ${errorText(error)}`));
+function _connectionNote() {
+  return (
+    <View style={styles.note}>
+      <FittedText text="Your points can't be updated without a connection." style={styles.noPoints} containerStyle={styles.centred} />
+    </View>
+  );
 }
 
-/** The kept card; without one there is nothing to show and the login page takes over. */
-async function _loadCard(screen: _Screen): Promise<void> {
-  let card: OfflineCard | undefined;
-  try {
-    card = await Storage.getOfflineCard();
-  } catch (error) {
-    debugPrint(`issue reading the offline card: ${errorText(error)}`);
-  }
-  if (!screen.isShown()) return;
-  if (card === undefined) {
-    go(sl.get(NavigationService).navigateToAndRemoveUntil(Navigation.Login));
-    return;
-  }
-  screen.setCard(card);
-  screen.setState(_State.Ready);
-}
-
-async function _checkConnection(screen: _Screen): Promise<void> {
-  const online = await sl.get(ConnectivityService).isOnline();
-  if (screen.isShown()) screen.setOnline(online);
-}
-
-/**
- * Back on the normal road: the silent log-in, which opens home. A log-in the
- * service refuses forgets the card and leaves the login page alone on screen.
- */
-async function _returnOnline(screen: _Screen): Promise<void> {
-  screen.setState(_State.LoggingIn);
-  try {
-    await sl.get(AuthService).attemptReLogIn(Navigation.Home);
-  } catch (error) {
-    if (!screen.isShown()) return;
-    Toast.apiWarning(error, ApiAction.login);
-    if (error instanceof SocketFailure) screen.setOnline(false);
-    screen.setState(_State.Ready);
-    return;
-  }
-  // Home replaced this page, which is gone by now, unless the service gave no member.
-  if (!screen.isShown()) return;
-  try {
-    await Storage.removeOfflineCard();
-  } catch (error) {
-    debugPrint(`issue forgetting the offline card: ${errorText(error)}`);
-  }
-  go(sl.get(NavigationService).navigateToAndRemoveUntil(Navigation.Login));
+function _backOnline(state: _State, returnOnline: () => void) {
+  return (
+    <View style={styles.centred}>
+      <Text style={styles.backOnline}>You&apos;re back online.</Text>
+      <Button preset="green"
+        text={(state === _State.LoggingIn ? 'Logging In' : 'Show my points').toUpperCase()}
+        onPressed={returnOnline}
+        width={240}
+        fontSize={20}
+        enabled={state === _State.Ready}
+      />
+    </View>
+  );
 }
 
 /**
@@ -96,83 +63,10 @@ async function _returnOnline(screen: _Screen): Promise<void> {
  * the farm, and the way back once the connection returns.
  */
 export function MemberCardScreen() {
-  const isShown = useStillShown();
-  const [state, setState] = useState(_State.Loading);
-  const [card, setCard] = useState<OfflineCard | undefined>(undefined);
-  const [online, setOnline] = useState(false);
-
-  const screen = useMemo<_Screen>(() => ({ isShown, setState, setCard, setOnline }), [isShown]);
-
-  useEffect(() => {
-    void _loadCard(screen);
-  }, [screen]);
-
-  // Looks for the connection every few seconds until it is back; each look waits for the last.
-  const watching = state === _State.Ready && !online;
-  useEffect(() => {
-    if (!watching) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let stopped = false;
-    const look = () => {
-      void _checkConnection(screen).finally(() => {
-        if (!stopped) timer = setTimeout(look, Globals.checkRefreshDuration);
-      });
-    };
-    look();
-    return () => {
-      stopped = true;
-      clearTimeout(timer);
-    };
-  }, [screen, watching]);
-
+  const { state, card, online, returnOnline } = useMemberCard();
   useBrightAndAwake(card !== undefined);
-
-  function _nameSign(shown: OfflineCard) {
-    return (
-      <View style={styles.sign}>
-        <AssetImage path="assets/images/sign.png" resizeMode="stretch" style={styles.signPicture} />
-        <View style={styles.signColumn}>
-          <FittedText text="MEMBER CARD" style={styles.signTitle} accessibilityRole="header" />
-          {shown.firstName === '' ? null : <FittedText text={shown.firstName.toUpperCase()} style={styles.firstName} />}
-        </View>
-      </View>
-    );
-  }
-
-  function _barcode(shown: OfflineCard) {
-    return (
-      <View style={styles.barcodeBand}>
-        {/* A light ground, so that the scanner finds the bars over the sky and the farm. */}
-        <View style={styles.barcodeGround}>{barcodeUpcA(shown.memberId)}</View>
-        <FittedText text={`Member ID#${shown.memberId}`} style={styles.memberId} containerStyle={styles.memberIdLine} />
-      </View>
-    );
-  }
-
-  function _connectionNote() {
-    if (online || state === _State.LoggingIn) return null;
-    return (
-      <View style={styles.note}>
-        <FittedText text="Your points can't be updated without a connection." style={styles.noPoints} containerStyle={styles.centred} />
-      </View>
-    );
-  }
-
-  function _backOnline() {
-    if (!online && state !== _State.LoggingIn) return null;
-    return (
-      <View style={styles.centred}>
-        <Text style={styles.backOnline}>You&apos;re back online.</Text>
-        <Button preset="green"
-          text={(state === _State.LoggingIn ? 'Logging In' : 'Show my points').toUpperCase()}
-          onPressed={() => void _returnOnline(screen)}
-          width={240}
-          fontSize={20}
-          enabled={state === _State.Ready}
-        />
-      </View>
-    );
-  }
+  // The way back stays on screen while it is taken, whatever the connection does meanwhile.
+  const wayBack = online || state === _State.LoggingIn;
 
   return (
     <SkyFarmWidget loading={state === _State.Loading} bottomScene={BottomScene.Farmland}>
@@ -181,8 +75,7 @@ export function MemberCardScreen() {
           <LandscapePadding>
             {_nameSign(card)}
             {_barcode(card)}
-            {_connectionNote()}
-            {_backOnline()}
+            {wayBack ? _backOnline(state, returnOnline) : _connectionNote()}
           </LandscapePadding>
         </ScrollView>
       )}
