@@ -29,8 +29,8 @@ export async function emailTaken(repositories: Repositories, emailAddress: strin
   return reservedFor !== undefined && reservedFor !== memberId;
 }
 
-/** Runs a write that the address's unique index may still refuse after `emailTaken` let it pass; false when it did. */
-export async function unlessEmailTaken(write: () => Promise<void>): Promise<boolean> {
+/** Runs a write that the address's unique index may refuse (the address taken since it was looked up); false when it did. */
+export async function unlessEmailTaken(write: () => Promise<unknown>): Promise<boolean> {
   try {
     await write();
     return true;
