@@ -93,7 +93,11 @@ export function FormTextInput({
 }: FormTextInputProps) {
   const input = useRef<TextInput>(null);
   const focused = useRef(false);
-  const { state, onChangeText, onSelectionChange, currentText, replaceText } = useTextEditing(initialValue, inputFormatters, onChanged);
+  const { state, onChangeText, onSelectionChange, currentText, replaceText } = useTextEditing(
+    initialValue,
+    inputFormatters,
+    onChanged,
+  );
 
   const focusable = useMemo(
     () => ({

@@ -178,7 +178,12 @@ describeNative('a form of TextFormFieldCustom fields', () => {
       return (
         <Form controller={form}>
           <View style={{ flexDirection: 'row' }}>
-            <TextFormFieldCustom hintText="City" initialValue={city} onSaved={() => undefined} validator={TextFormFieldCustomValidator.requiredField} />
+            <TextFormFieldCustom
+              hintText="City"
+              initialValue={city}
+              onSaved={() => undefined}
+              validator={TextFormFieldCustomValidator.requiredField}
+            />
           </View>
         </Form>
       );
