@@ -1,7 +1,7 @@
-import { type ReactNode, useCallback, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { Store } from '@/helpers/store';
+import { Store } from '@/helpers/store';
 import { useStore } from '@/helpers/useStore';
 import { MyClipper } from '@/templates/nav/myClipper';
 import type { Size } from '@/templates/screenType';
@@ -11,6 +11,26 @@ interface Props {
   reveal: Store<number>;
   end: number;
   children: ReactNode;
+}
+
+/** The opening's value, running linearly from 0 to `end` over `durationMs` once the screen is shown. */
+export function useReveal(end: number, durationMs: number): Store<number> {
+  const [reveal] = useState(() => new Store(0));
+  useEffect(() => {
+    const value = new Animated.Value(0);
+    const id = value.addListener((frame) => {
+      reveal.value = frame.value;
+    });
+    const animation = Animated.timing(value, { toValue: end, duration: durationMs, easing: Easing.linear, useNativeDriver: false });
+    animation.start(() => {
+      reveal.value = end;
+    });
+    return () => {
+      animation.stop();
+      value.removeListener(id);
+    };
+  }, [reveal, end, durationMs]);
+  return reveal;
 }
 
 /**

@@ -4,6 +4,8 @@ export interface FormFieldHandle {
   validate(): boolean;
   /** Hands the field's value to its save callback. */
   save(): void;
+  /** Puts back the value the field is drawn with now and clears its message. */
+  reset(): void;
   /** Present on fields that take the keyboard focus. */
   focusable?: {
     focus(): void;
@@ -42,6 +44,11 @@ export class FormController {
   /** Runs every field's save callback, valid or not. */
   save(): void {
     for (const field of [...this._fields]) field.save();
+  }
+
+  /** Every field shows the value it is drawn with again: a record loaded into a form already shown. */
+  reset(): void {
+    for (const field of [...this._fields]) field.reset();
   }
 
   /**

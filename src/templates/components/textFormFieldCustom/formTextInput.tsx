@@ -46,7 +46,7 @@ type OwnProps =
   | 'style';
 
 export interface FormTextInputProps extends Omit<TextInputProps, OwnProps> {
-  /** The text when the field is created; read once. */
+  /** The text when the field is created, and again when the form is reset. */
   initialValue?: string;
   validator?: FieldValidator;
   /** Called with the text when the form is saved. */
@@ -93,7 +93,11 @@ export function FormTextInput({
 }: FormTextInputProps) {
   const input = useRef<TextInput>(null);
   const focused = useRef(false);
-  const { state, onChangeText, onSelectionChange, currentText } = useTextEditing(initialValue, inputFormatters, onChanged);
+  const { state, onChangeText, onSelectionChange, currentText, replaceText } = useTextEditing(
+    initialValue,
+    inputFormatters,
+    onChanged,
+  );
 
   const focusable = useMemo(
     () => ({
@@ -108,6 +112,7 @@ export function FormTextInput({
     value: state.text,
     validator,
     onSaved,
+    reset: () => replaceText(initialValue),
     focusable,
   });
 

@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { MaterialIcon } from '@/templates/components/materialIcon';
 import { FilteringTextInputFormatter } from '@/templates/components/textFormFieldCustom/filteringTextInputFormatter';
 import { Form } from '@/templates/components/textFormFieldCustom/form';
+import { FormController } from '@/templates/components/textFormFieldCustom/formController';
 import type { FormTextInputHandle } from '@/templates/components/textFormFieldCustom/formTextInput';
 import { LengthLimitingTextInputFormatter } from '@/templates/components/textFormFieldCustom/lengthLimitingTextInputFormatter';
 import { PhoneTextInputFormatter } from '@/templates/components/textFormFieldCustom/phoneTextInputFormatter';
@@ -169,6 +170,36 @@ describeNative('a form of TextFormFieldCustom fields', () => {
     typeEach(screen.getByPlaceholderText('Phone'), '123');
     expect(submit()).toBe(false);
     expect(saved).toEqual({ firstName: 'Blake', phone: '(123) ___-____', state: '', zip: '' });
+  });
+
+  it('keeps what was typed when the record behind it changes, until the form is reset', () => {
+    const form = new FormController();
+    function CityForm({ city }: { city: string }) {
+      return (
+        <Form controller={form}>
+          <View style={{ flexDirection: 'row' }}>
+            <TextFormFieldCustom
+              hintText="City"
+              initialValue={city}
+              onSaved={() => undefined}
+              validator={TextFormFieldCustomValidator.requiredField}
+            />
+          </View>
+        </Form>
+      );
+    }
+    const { rerender } = render(<CityForm city="Salem" />);
+    fireEvent.changeText(screen.getByPlaceholderText('City'), '');
+    act(() => void form.validate());
+    rerender(<CityForm city="Portland" />);
+    expect(screen.getByPlaceholderText('City')).toHaveDisplayValue('');
+    expect(screen.getByText('Required')).toBeOnTheScreen();
+
+    act(() => form.reset());
+    expect(screen.getByPlaceholderText('City')).toHaveDisplayValue('Portland');
+    expect(screen.queryByText('Required')).toBeNull();
+    typeEach(screen.getByPlaceholderText('City'), 's');
+    expect(screen.getByPlaceholderText('City')).toHaveDisplayValue('Portlands');
   });
 
   it('masks the phone as it is typed, with the cursor after the last digit', () => {

@@ -26,7 +26,7 @@ export interface TextFormFieldCustomProps {
   hintText: string;
   /** What a screen reader calls the field: the label the form shows beside it. The hint when unset. */
   accessibilityLabel?: string;
-  /** The text when the field is created; read once. */
+  /** The text when the field is created, and again when the form is reset. */
   initialValue?: string;
   /** Called with the text when the form is saved. */
   onSaved: (text: string) => void;

@@ -8,6 +8,8 @@ export interface FormFieldOptions<T> {
   value: T;
   validator?: (value: T) => string | undefined;
   onSaved?: (value: T) => void;
+  /** Puts the field's value back to the one it is drawn with; fields that hold no value of their own leave it out. */
+  reset?: () => void;
   focusable?: FormFieldHandle['focusable'];
 }
 
@@ -40,6 +42,10 @@ export function useFormField<T>(options: FormFieldOptions<T>): { errorText: stri
       save() {
         const { onSaved, value } = latest.current;
         onSaved?.(value);
+      },
+      reset() {
+        setErrorText(undefined);
+        latest.current.reset?.();
       },
       focusable: latest.current.focusable && {
         focus: () => latest.current.focusable?.focus(),

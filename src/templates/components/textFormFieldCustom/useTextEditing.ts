@@ -77,8 +77,16 @@ export function useTextEditing(
     );
   }, []);
 
+  /** Replaces the text, as if the input had been made with it. */
+  const replaceText = useCallback((text: string) => {
+    committed.current = { text, selection: noSelection };
+    reported.current = [];
+    staleReport.current = undefined;
+    setState({ text, selection: undefined });
+  }, []);
+
   /** The text as it stands now, also between an edit and the next drawing. */
   const currentText = useCallback(() => committed.current.text, []);
 
-  return { state, onChangeText, onSelectionChange, currentText };
+  return { state, onChangeText, onSelectionChange, currentText, replaceText };
 }
