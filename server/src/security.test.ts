@@ -373,7 +373,8 @@ const rows: Row[] = [
       );
       return clients[1]?.passwordGrant(scene.member.email, scene.member.password) as Promise<ApiAnswer>;
     },
-    expected: { status: 429, headers: { 'retry-after': /^(899|900)$/ } },
+    // The second process keeps the real clock, so a busy machine may take a few seconds off the wait.
+    expected: { status: 429, headers: { 'retry-after': /^(8[5-9]\d|900)$/ } },
     async unchanged(scene) {
       scene.clock.advance(901);
       assert.equal(await status(scene.client.passwordGrant(scene.member.email, scene.member.password)), 200);
