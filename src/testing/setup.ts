@@ -7,6 +7,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('expo-secure-store', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore);
+jest.mock('expo-crypto', () => jest.requireActual('@/testing/nodeCrypto'));
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

@@ -175,7 +175,7 @@ export function LoginScreen({ unauthorized }: LoginScreenProps) {
     debugPrint('_submit()');
     form.save();
     const entry = username.current ?? '';
-    if (isDeveloperEntry(entry)) {
+    if (await isDeveloperEntry(entry)) {
       go(sl.get(NavigationService).navigateTo(Navigation.Dev));
       return;
     }
