@@ -1,10 +1,11 @@
-import { CryptoDigestAlgorithm, digestStringAsync } from 'expo-crypto';
-
 /**
  * SHA-256 of the text's UTF-8 bytes, as 64 lower-case hexadecimal characters:
- * the phone's own digest, or the browser's, which a page has only on a secure
- * origin (https, localhost); elsewhere the promise is refused.
+ * the browser's own digest, which a page has only on a secure origin (https,
+ * localhost); elsewhere the promise is refused.
  */
-export function sha256Hex(text: string): Promise<string> {
-  return digestStringAsync(CryptoDigestAlgorithm.SHA256, text);
+export async function sha256Hex(text: string): Promise<string> {
+  const subtle = globalThis.crypto?.subtle;
+  if (subtle === undefined) throw new Error('No SHA-256 digest: the browser gives it to secure origins only');
+  const digest = new Uint8Array(await subtle.digest('SHA-256', new TextEncoder().encode(text)));
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
