@@ -7,7 +7,6 @@ import { OverlayEntry } from '@/templates/components/overlayEntry';
 import { type ToastIcon, ToastView } from '@/templates/components/toastView';
 import { fontSizes, palette } from '@/theme/tokens';
 
-
 const defaultDurationMs = 4000;
 const appearDelayMs = 50;
 
