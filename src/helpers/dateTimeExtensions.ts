@@ -2,10 +2,15 @@
 export class DateTimeExtensions {
   /** Month/day/year of the local date without leading zeros, such as 3/7/2021; the time is ignored. */
   static toStringFormat(date: Date): string {
-    return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
+    // Made on each call: a formatter keeps the time zone it was made in, and the phone may have moved.
+    return new Intl.DateTimeFormat('en-US', { month: 'numeric', day: 'numeric', year: 'numeric' }).format(date);
   }
 
-  /** Local date and twelve-hour time with the day padded, such as 3/05/2024 2:07 PM. */
+  /**
+   * Local date and twelve-hour time with the day padded, such as 3/05/2024 2:07 PM. Written by hand:
+   * Intl's text has a comma after the date (and, in newer ICU, a narrow blank before PM), and its
+   * parts (`formatToParts`) are not to be relied on in Hermes on iOS.
+   */
   static toDateTimeFormat(date: Date): string {
     const hours = date.getHours();
     const minutes = String(date.getMinutes()).padStart(2, '0');

@@ -6,6 +6,7 @@ import type { Location } from '@/models/location';
 import type { Member } from '@/models/member';
 import type { Point } from '@/models/point';
 import { settings } from '@/settings';
+import { palette } from '@/theme/tokens';
 
 const minute = 60 * 1000;
 
@@ -25,12 +26,12 @@ export class Globals {
   static readonly numberFormatter = { format: (value: number): string => grouped.format(value) };
 
   // Palette
-  static readonly green = '#0D7144';
-  static readonly orange = '#FF7D27';
-  static readonly red = '#C00000';
-  static readonly gray = '#696969';
-  static readonly grayDisabled = '#9B9B9B';
-  static readonly grayBackground = '#DCDCDC';
+  static readonly green = palette.green;
+  static readonly orange = palette.orange;
+  static readonly red = palette.red;
+  static readonly gray = palette.gray;
+  static readonly grayDisabled = palette.grayDisabled;
+  static readonly grayBackground = palette.grayBackground;
 
   // Learnt at run time
   static version = '';

@@ -1,4 +1,5 @@
 import { clock } from '@/helpers/clock';
+import { DateTimeText } from '@/helpers/dateTimeText';
 import { decodeUtf8 } from '@/helpers/utf8';
 import { OfflineCard } from '@/models/offlineCard';
 import { preferenceStore } from '@/platform/preferenceStore';
@@ -9,18 +10,6 @@ const credentialKeys = new Set(['accessToken', 'refreshToken', 'signupToken']);
 const stayLoggedInKey = 'stayLoggedIn';
 
 const offlineCardKey = 'offlineCard';
-
-function pad(value: number, width = 2): string {
-  return String(value).padStart(width, '0');
-}
-
-/** Local date and time in ISO 8601 without a zone, e.g. 2021-03-07T14:05:09.123. */
-function localIsoString(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
 
 function textOf(map: Record<string, unknown>, key: string): string {
   const value = map[key];
@@ -57,7 +46,7 @@ export class Storage {
   static removeOfflineCard = (): Promise<void> => Storage._remove(offlineCardKey);
 
   static async setAppUpdateCheckDate(): Promise<void> {
-    await Storage._writeText('appUpdateCheckDate', localIsoString(clock.now()));
+    await Storage._writeText('appUpdateCheckDate', DateTimeText.formatLocal(clock.now(), 'T'));
   }
 
   /** Stores a token answer; the access token is decoded first, so a bad one changes nothing. */

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Globals } from '@/helpers/globals';
+import { fontSizes, palette, radii, spacing } from '@/theme/tokens';
+
 
 interface Props {
   /** Start-up failed: say so and offer to try again. */
@@ -21,8 +22,8 @@ export function Splash({ onRetry }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'white' },
-  message: { fontSize: 18, textAlign: 'center', color: Globals.gray, marginBottom: 24 },
-  button: { backgroundColor: Globals.green, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 12 },
-  buttonText: { color: 'white', fontSize: 18 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl, backgroundColor: palette.white },
+  message: { fontSize: fontSizes.lg, textAlign: 'center', color: palette.gray, marginBottom: spacing.xxxl },
+  button: { backgroundColor: palette.green, borderRadius: radii.md, paddingHorizontal: spacing.xxxl, paddingVertical: spacing.lg },
+  buttonText: { color: palette.white, fontSize: fontSizes.lg },
 });

@@ -6,6 +6,7 @@ import { ScreenTitle } from '@/templates/components/screenTitle';
 import { bottomNavHeight, BottomNavWidget } from '@/templates/nav/bottomNav';
 import { topNavHeight, TopNavWidget } from '@/templates/nav/topNav';
 import { useAttachAppContext } from '@/templates/useAppContext';
+import { palette } from '@/theme/tokens';
 
 interface Props {
   children: ReactNode;
@@ -37,6 +38,6 @@ export function LoggedInWidget({ children, loading = false, title }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
 });

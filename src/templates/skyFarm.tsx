@@ -9,6 +9,7 @@ import { ConfigurationService } from '@/services/configurationService';
 import { AssetImage } from '@/templates/components/assetImage';
 import { Loading } from '@/templates/components/loading';
 import { useAttachAppContext } from '@/templates/useAppContext';
+import { fontSizes, palette, spacing } from '@/theme/tokens';
 
 /** What lies at the bottom of the backdrop. */
 export enum BottomScene {
@@ -70,9 +71,9 @@ export function SkyFarmWidget({ children, loading = false, bottomScene = BottomS
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'white' },
+  root: { flex: 1, backgroundColor: palette.white },
   fill: { flex: 1, backgroundColor: 'transparent' },
   sky: { position: 'absolute', top: 0, left: 0 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  version: { fontSize: 12, color: Globals.grayBackground, alignSelf: 'flex-end', marginRight: 10 },
+  version: { fontSize: fontSizes.xs, color: palette.grayBackground, alignSelf: 'flex-end', marginRight: spacing.md },
 });

@@ -1,9 +1,10 @@
 import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { maxTextScaleFactor } from '@/helpers/textScale';
+import { fontSizes } from '@/theme/tokens';
 
 /** The app's text before any style: Boogaloo at 14, as the shell's theme sets it. */
-export const defaultTextStyle = { fontFamily: 'Boogaloo', fontSize: 14 } as const satisfies TextStyle;
+export const defaultTextStyle = { fontFamily: 'Boogaloo', fontSize: fontSizes.sm } as const satisfies TextStyle;
 
 /** Given to every Text as its maxFontSizeMultiplier: React Native has no app-wide cap. */
 export const maxTextScale = maxTextScaleFactor;

@@ -11,10 +11,10 @@ import { DevicePlatform, DeviceService } from '@/services/deviceService';
 import { LogService } from '@/services/logService';
 import { NavigationService } from '@/services/navigationService';
 import { settings } from '@/settings';
-import { alertBoxBarrierColor } from '@/templates/components/alertBox';
 import { CupertinoAlertDialog } from '@/templates/components/cupertinoAlertDialog';
 import type { DialogAction } from '@/templates/components/dialogAction';
 import { MaterialAlertDialog } from '@/templates/components/materialAlertDialog';
+import { fontSizes, palette } from '@/theme/tokens';
 
 const forceTitle = 'Update Required';
 const forceMessage = 'A new version of the app is available! Please update the app for a better experience. ';
@@ -131,15 +131,15 @@ export function showUpdateApp(): Promise<unknown> {
   return sl.get(NavigationService).pushPopUp(() => <UpdateAppWidget />, {
     barrierDismissible: false,
     backDismissible: false,
-    barrierColor: alertBoxBarrierColor,
+    barrierColor: palette.barrier,
     transitionDuration: dialogFadeMs,
     dialog: true,
   });
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: 'Boogaloo', fontWeight: 'normal', fontSize: 25, color: 'black' },
-  message: { fontFamily: 'Boogaloo', fontWeight: 'normal', fontSize: 17, color: 'black' },
+  title: { fontFamily: 'Boogaloo', fontWeight: 'normal', fontSize: fontSizes.title, color: palette.black },
+  message: { fontFamily: 'Boogaloo', fontWeight: 'normal', fontSize: 17, color: palette.black },
   centred: { textAlign: 'center' },
-  action: { fontFamily: 'Boogaloo', fontSize: 20, color: Globals.green, textAlign: 'center' },
+  action: { fontFamily: 'Boogaloo', fontSize: fontSizes.xl, color: palette.green, textAlign: 'center' },
 });

@@ -16,9 +16,7 @@ import { LogService } from '@/services/logService';
 import { NavigationService } from '@/services/navigationService';
 import { Toast } from '@/templates/components/toast';
 import { maxTextScale } from '@/templates/textStyles';
-
-// The Material palette's primary green, as the plain buttons of a diagnostic page.
-const buttonGreen = '#4CAF50';
+import { fontSizes, palette, radii, spacing } from '@/theme/tokens';
 
 const longToast =
   'i like to eat macaroni and cheese and pizza and pizza and pizza and pizza and pizza and pizza and pizza and ' +
@@ -117,7 +115,7 @@ export function DevScreen() {
   return (
     <View style={styles.page}>
       <ScrollView
-        contentContainerStyle={[styles.list, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 8 }]}
+        contentContainerStyle={[styles.list, { paddingTop: insets.top + spacing.sm, paddingBottom: insets.bottom + spacing.sm }]}
         keyboardShouldPersistTaps="handled"
       >
         {_line(`app version: ${Globals.version}`)}
@@ -138,31 +136,32 @@ export function DevScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  list: { paddingHorizontal: 16 },
-  line: { fontSize: 16, lineHeight: 24, color: 'black' },
+  page: { flex: 1, backgroundColor: palette.white },
+  list: { paddingHorizontal: spacing.xl },
+  line: { fontSize: fontSizes.md, lineHeight: 24, color: palette.black },
   emptyLine: { height: 24 },
   tokenRow: { flexDirection: 'row', alignItems: 'center' },
   tokenBox: {
     flex: 1,
     minWidth: 0,
-    fontSize: 14,
-    paddingVertical: 4,
+    fontSize: fontSizes.sm,
+    paddingVertical: spacing.xs,
     paddingHorizontal: 0,
     borderBottomWidth: 1,
-    borderBottomColor: Globals.gray,
-    color: 'black',
+    borderBottomColor: palette.gray,
+    color: palette.black,
   },
   buttons: { alignItems: 'flex-start' },
   // The buttons stand 8 px apart; each tap area reaches 44 px high over that gap, the margins giving
   // the extra padding back.
   buttonTarget: { paddingVertical: 8, marginVertical: -4 },
   button: {
-    backgroundColor: buttonGreen,
-    borderRadius: 4,
-    paddingHorizontal: 8,
+    // The Material palette's primary green, as the plain buttons of a diagnostic page.
+    backgroundColor: palette.success,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 6,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: 'white', fontSize: 14 },
+  buttonText: { color: palette.white, fontSize: fontSizes.sm },
 });

@@ -31,10 +31,11 @@ import { CircularReveal } from '@/templates/nav/circularReveal';
 import { ResponsiveWidget } from '@/templates/responsiveWidget';
 import { SkyFarmWidget } from '@/templates/skyFarm';
 import { UpdateAppDialog } from '@/templates/updateApp';
+import { fontSizes, palette, radii, spacing } from '@/theme/tokens';
 
 const homeRoute = { key: 'gallery-home', name: 'Navigation.Home' };
-const pagePadding = 12;
-const sectionPadding = 10;
+const pagePadding = spacing.lg;
+const sectionPadding = spacing.md;
 
 function _section(title: string, children: ReactNode) {
   return (
@@ -322,32 +323,32 @@ export function Gallery() {
 const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: '#F4F4F4' },
   content: { padding: pagePadding, paddingBottom: 40 },
-  title: { fontSize: 28, color: Globals.green, marginBottom: 8 },
-  section: { marginTop: 16, padding: sectionPadding, backgroundColor: 'white', borderRadius: 8 },
-  sectionTitle: { fontSize: 20, color: Globals.gray, marginBottom: 8 },
-  caption: { fontSize: 13, color: Globals.gray, marginTop: 8, marginBottom: 4 },
-  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
-  spaced: { marginTop: 12 },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
-  promptBarrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)', padding: 16, alignItems: 'center', justifyContent: 'center' },
-  alertContent: { padding: 16, paddingTop: 0, alignItems: 'center' },
-  alertText: { fontSize: 20, color: Globals.green, textAlign: 'center' },
-  body: { fontSize: 16, color: Globals.gray },
-  frameBox: { height: 560, borderWidth: 1, borderColor: Globals.grayBackground },
+  title: { fontSize: 28, color: palette.green, marginBottom: spacing.sm },
+  section: { marginTop: spacing.xl, padding: sectionPadding, backgroundColor: palette.white, borderRadius: radii.md },
+  sectionTitle: { fontSize: fontSizes.xl, color: palette.gray, marginBottom: spacing.sm },
+  caption: { fontSize: 13, color: palette.gray, marginTop: spacing.sm, marginBottom: spacing.xs },
+  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, alignItems: 'center' },
+  spaced: { marginTop: spacing.lg },
+  barrier: { backgroundColor: palette.barrier, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.sm },
+  promptBarrier: { backgroundColor: palette.barrier, padding: spacing.xl, alignItems: 'center', justifyContent: 'center' },
+  alertContent: { padding: spacing.xl, paddingTop: 0, alignItems: 'center' },
+  alertText: { fontSize: fontSizes.xl, color: palette.green, textAlign: 'center' },
+  body: { fontSize: fontSizes.md, color: palette.gray },
+  frameBox: { height: 560, borderWidth: 1, borderColor: palette.grayBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  textBox: { borderWidth: 1, borderColor: Globals.grayBackground, marginBottom: 6, height: 48, justifyContent: 'center' },
-  fitted: { fontSize: 30, color: Globals.orange, fontFamily: 'SignPainter' },
-  points: { fontSize: 60, color: Globals.orange, fontFamily: 'SignPainter' },
-  link: { fontSize: 20, color: Globals.green, textDecorationLine: 'underline' },
-  fontSample: { fontSize: 18, color: 'black', marginBottom: 4 },
+  textBox: { borderWidth: 1, borderColor: palette.grayBackground, marginBottom: 6, height: 48, justifyContent: 'center' },
+  fitted: { fontSize: fontSizes.headline, color: palette.orange, fontFamily: 'SignPainter' },
+  points: { fontSize: 60, color: palette.orange, fontFamily: 'SignPainter' },
+  link: { fontSize: fontSizes.xl, color: palette.green, textDecorationLine: 'underline' },
+  fontSample: { fontSize: fontSizes.lg, color: palette.black, marginBottom: spacing.xs },
   loadingBox: { height: 100 },
-  errorBox: { height: 320, borderWidth: 1, borderColor: Globals.grayBackground, marginTop: 8 },
-  responsiveBox: { height: 40, borderWidth: 1, borderColor: Globals.grayBackground, justifyContent: 'center' },
-  landscape: { marginTop: 8, backgroundColor: Globals.grayBackground },
-  landscapeContent: { backgroundColor: 'white', padding: 8 },
-  revealBox: { height: 160, marginTop: 8, borderWidth: 1, borderColor: Globals.grayBackground },
-  revealContent: { flex: 1, backgroundColor: Globals.green, alignItems: 'center', justifyContent: 'center' },
-  revealText: { color: 'white', fontSize: 18 },
-  skyBox: { height: 380, marginBottom: 8, overflow: 'hidden' },
-  skyText: { fontSize: 30, color: Globals.green },
+  errorBox: { height: 320, borderWidth: 1, borderColor: palette.grayBackground, marginTop: spacing.sm },
+  responsiveBox: { height: 40, borderWidth: 1, borderColor: palette.grayBackground, justifyContent: 'center' },
+  landscape: { marginTop: spacing.sm, backgroundColor: palette.grayBackground },
+  landscapeContent: { backgroundColor: palette.white, padding: spacing.sm },
+  revealBox: { height: 160, marginTop: spacing.sm, borderWidth: 1, borderColor: palette.grayBackground },
+  revealContent: { flex: 1, backgroundColor: palette.green, alignItems: 'center', justifyContent: 'center' },
+  revealText: { color: palette.white, fontSize: fontSizes.lg },
+  skyBox: { height: 380, marginBottom: spacing.sm, overflow: 'hidden' },
+  skyText: { fontSize: fontSizes.headline, color: palette.green },
 });

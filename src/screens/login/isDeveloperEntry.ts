@@ -1,4 +1,6 @@
-import { sha256Hex } from '@/helpers/sha256Hex';
+import { debugPrint } from '@/helpers/debugPrint';
+import { errorText } from '@/helpers/errorText';
+import { sha256Hex } from '@/platform/digest';
 import { settings } from '@/settings';
 
 // Length and every character are compared whatever differs first, so the time
@@ -12,9 +14,16 @@ function sameText(a: string, b: string): boolean {
 /**
  * Whether an e-mail entry is the hidden key to the developer screen: it begins
  * with "#" and SHA-256 of the entry followed by the salt is the configured
- * digest. Without a configured digest nothing opens it.
+ * digest. Without a configured digest nothing opens it, nor where no digest
+ * can be taken (a web page on an insecure origin): the entry is then an
+ * e-mail address like any other.
  */
-export function isDeveloperEntry(entry: string, salt: string = settings.devSalt, digest: string = settings.devDigest): boolean {
+export async function isDeveloperEntry(entry: string, salt: string = settings.devSalt, digest: string = settings.devDigest): Promise<boolean> {
   if (!entry.startsWith('#') || digest === '') return false;
-  return sameText(sha256Hex(entry + salt), digest);
+  try {
+    return sameText(await sha256Hex(entry + salt), digest);
+  } catch (error) {
+    debugPrint(`isDeveloperEntry: no digest: ${errorText(error)}`);
+    return false;
+  }
 }

@@ -1,11 +1,12 @@
 // The login screen in the real root navigator, against the local loyalty
 // service started in this process. The pages it leads to are stand-ins.
+import { createHash } from 'node:crypto';
+
 import { CommonActions } from '@react-navigation/native';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppNavigator } from '@/shell/appNavigator';
 import { Globals } from '@/helpers/globals';
-import { sha256Hex } from '@/helpers/sha256Hex';
 import { Storage } from '@/helpers/storage';
 import { OfflineCard } from '@/models/offlineCard';
 import { initialRouteName, Navigation, type RouteArguments, routeName } from '@/navigation';
@@ -364,7 +365,7 @@ describe('the developer entry', () => {
 
   beforeEach(() => {
     jest.replaceProperty(settings, 'devSalt', salt);
-    jest.replaceProperty(settings, 'devDigest', sha256Hex('#halverns-dev' + salt));
+    jest.replaceProperty(settings, 'devDigest', createHash('sha256').update('#halverns-dev' + salt, 'utf8').digest('hex'));
   });
 
   it('opens the developer page for a matching entry without validating or logging in', async () => {
@@ -372,9 +373,12 @@ describe('the developer entry', () => {
     const before = requests.length;
     fireEvent.changeText(screen.getByLabelText('Email'), '#halverns-dev');
 
+    // The second press comes while the first one's digest is being taken.
+    fireEvent.press(logInButton());
     fireEvent.press(logInButton());
 
     await waitFor(() => expect(currentRoute()).toBe(routeName(Navigation.Dev)));
+    expect(routeCount()).toBe(2);
     expect(screen.queryByText('Required', hidden)).toBeNull();
     expect(screen.queryByText(fixErrors)).toBeNull();
     expect(requests.slice(before)).toEqual([]);

@@ -90,6 +90,8 @@ export function useLoginScreen(unauthorized: boolean): LoginScreenModel {
   // What the form saved at the last submit.
   const saved = useRef({ username: '', password: '' });
   const opened = useRef(false);
+  // The developer entry's digest takes a moment; a second press meanwhile is the same press.
+  const checkingEntry = useRef(false);
 
   // A refused log-in takes the offline member card with it.
   const _forgetOfflineCard = useCallback(async () => {
@@ -164,11 +166,16 @@ export function useLoginScreen(unauthorized: boolean): LoginScreenModel {
 
   async function _submit(): Promise<void> {
     // The keyboard's done key can come while a log-in is on its way.
-    if (state !== _State.Ready) return;
+    if (state !== _State.Ready || checkingEntry.current) return;
     debugPrint('_submit()');
     form.save();
     const { username, password } = saved.current;
-    if (isDeveloperEntry(username)) {
+    checkingEntry.current = true;
+    const developer = await isDeveloperEntry(username).finally(() => {
+      checkingEntry.current = false;
+    });
+    if (!stillShown()) return;
+    if (developer) {
       go(sl.get(NavigationService).navigateTo(Navigation.Dev));
       return;
     }

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { FlatList, type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Globals } from '@/helpers/globals';
 import { type Incentive, IncentiveType } from '@/models/incentive';
 import type { WalletDisplay } from '@/models/walletDisplay';
 import { incentiveInfo } from '@/screens/wallet/incentiveInfo';
@@ -12,6 +11,7 @@ import { DealCard, DealCardScale, useDealCardSize } from '@/templates/components
 import { LandscapePadding } from '@/templates/components/landscape';
 import { ErrorPageRefresh } from '@/templates/errors/errorPageRefresh';
 import { LoggedInWidget } from '@/templates/loggedIn';
+import { fontSizes, palette, spacing } from '@/theme/tokens';
 
 export interface DealsProps {
   walletDisplay: WalletDisplay;
@@ -23,8 +23,8 @@ interface Section {
   deals: Incentive[];
 }
 
-const cardGap = 12;
-const rowPadding = 16;
+const cardGap = spacing.lg;
+const rowPadding = spacing.xl;
 
 function dealKey(deal: Incentive, index: number): string {
   return deal.memberIncentiveId ?? `${deal.incentiveId}-${index}`;
@@ -134,12 +134,12 @@ function Gap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  emptyPage: { flex: 1, padding: 10 },
-  column: { paddingBottom: 20 },
+  emptyPage: { flex: 1, padding: spacing.md },
+  column: { paddingBottom: spacing.xxl },
   section: { alignSelf: 'stretch' },
-  heading: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
-  title: { color: Globals.orange, fontSize: 32, textAlign: 'center' },
-  subtitle: { color: Globals.green, fontSize: 20, textAlign: 'center' },
+  heading: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl, paddingBottom: spacing.xs },
+  title: { color: palette.orange, fontSize: 32, textAlign: 'center' },
+  subtitle: { color: palette.green, fontSize: fontSizes.xl, textAlign: 'center' },
   single: { alignItems: 'center' },
   row: { paddingHorizontal: rowPadding },
   gap: { width: cardGap },

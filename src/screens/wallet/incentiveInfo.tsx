@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Globals } from '@/helpers/globals';
 import { type Incentive, IncentiveType } from '@/models/incentive';
 import {
   disclaimerSizeGroup,
@@ -13,6 +12,7 @@ import {
 import { AutoSizeText } from '@/templates/components/autoSizeText';
 import { barcodeUpcA } from '@/templates/components/barcode';
 import { fontStyle } from '@/templates/fonts';
+import { fontSizes, palette, spacing } from '@/theme/tokens';
 
 interface Props {
   incentive: Incentive;
@@ -35,8 +35,8 @@ function present(text: string | undefined): text is string {
  */
 export function IncentiveInfo({ incentive }: Props) {
   const reward = isReward(incentive);
-  const color = reward ? 'white' : Globals.green;
-  const smallColor = reward ? Globals.grayBackground : Globals.green;
+  const color = reward ? palette.white : palette.green;
+  const smallColor = reward ? palette.grayBackground : palette.green;
   const locations = incentive.incentiveIssueLocations;
   return (
     <View style={styles.column}>
@@ -92,14 +92,14 @@ export function incentiveInfo(incentive: Incentive): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignSelf: 'stretch', justifyContent: 'space-evenly', paddingHorizontal: 10, paddingVertical: 4 },
+  column: { flex: 1, alignSelf: 'stretch', justifyContent: 'space-evenly', paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   share4: { flex: 4, minHeight: 0 },
   share3: { flex: 3, minHeight: 0 },
   share2: { flex: 2, minHeight: 0 },
   barcode: { flex: 6, minHeight: barcodeHeight, alignItems: 'center', justifyContent: 'center' },
-  headline: { fontSize: 30, textAlign: 'center' },
-  body: { fontSize: 25, textAlign: 'center' },
-  validity: { fontSize: 18, textAlign: 'center' },
+  headline: { fontSize: fontSizes.headline, textAlign: 'center' },
+  body: { fontSize: fontSizes.title, textAlign: 'center' },
+  validity: { fontSize: fontSizes.lg, textAlign: 'center' },
   small: { ...fontStyle('ArialNarrow'), fontSize: 15, textAlign: 'center' },
   link: { textDecorationLine: 'underline' },
 });

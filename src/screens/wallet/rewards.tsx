@@ -17,6 +17,7 @@ import { LandscapePadding } from '@/templates/components/landscape';
 import { RewardCard, RewardCardScale } from '@/templates/components/rewardCard';
 import { ErrorPageRefresh } from '@/templates/errors/errorPageRefresh';
 import { LoggedInWidget } from '@/templates/loggedIn';
+import { spacing } from '@/theme/tokens';
 
 export interface RewardsProps {
   walletDisplay: WalletDisplay;
@@ -104,8 +105,8 @@ function _emptyWallet(walletDisplay: WalletDisplay) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { paddingTop: 10, paddingBottom: 20 },
-  item: { alignSelf: 'stretch', paddingBottom: 16 },
-  empty: { flex: 1, paddingTop: 10 },
-  emptyBox: { flex: 1, padding: 10 },
+  list: { paddingTop: spacing.md, paddingBottom: spacing.xxl },
+  item: { alignSelf: 'stretch', paddingBottom: spacing.xl },
+  empty: { flex: 1, paddingTop: spacing.md },
+  emptyBox: { flex: 1, padding: spacing.md },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '@/templates/components/assetImage';
 import { AutoSizeText } from '@/templates/components/autoSizeText';
+import { fontSizes, palette, spacing } from '@/theme/tokens';
 
 export const walletBannerText =
   'Scan your Member ID at checkout and Reward will automatically be applied.\n\nOnly one Reward applied per Transaction.';
@@ -34,7 +35,7 @@ const styles = StyleSheet.create({
   // A size of its own: without one the web draws the picture at its file's size.
   board: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   // The sign's painted board sits inside its frame.
-  text: { flex: 1, paddingHorizontal: '6%', paddingVertical: 16 },
-  words: { color: 'white', fontSize: 20, textAlign: 'center' },
+  text: { flex: 1, paddingHorizontal: '6%', paddingVertical: spacing.xl },
+  words: { color: palette.white, fontSize: fontSizes.xl, textAlign: 'center' },
   post: { width: postWidth, height: postHeight },
 });

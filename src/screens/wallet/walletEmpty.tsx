@@ -9,6 +9,7 @@ import { NavigationService } from '@/services/navigationService';
 import { AutoSizeText } from '@/templates/components/autoSizeText';
 import { StarButton } from '@/templates/components/starButton';
 import { fontStyle } from '@/templates/fonts';
+import { fontSizes, palette, radii, spacing } from '@/theme/tokens';
 
 interface Props {
   walletDisplay: WalletDisplay;
@@ -36,8 +37,8 @@ export function WalletEmpty({ walletDisplay }: Props) {
 
   const content = (
     <>
-      <AutoSizeText text={title} maxLines={1} style={[styles.title, { fontSize: compact ? 30 : 36 }]} accessibilityRole="header" />
-      <AutoSizeText text={subtitle} style={[styles.subtitle, { fontSize: compact ? 20 : 24 }]} />
+      <AutoSizeText text={title} maxLines={1} style={[styles.title, { fontSize: compact ? fontSizes.headline : fontSizes.display }]} accessibilityRole="header" />
+      <AutoSizeText text={subtitle} style={[styles.subtitle, { fontSize: compact ? fontSizes.xl : fontSizes.xxl }]} />
       {rewards && catalogue ? (
         <StarButton text={' Redeem Points '.toUpperCase()} onPressed={openCatalogue} width={275} height={50} spaceAbove={10} />
       ) : null}
@@ -55,9 +56,9 @@ export function WalletEmpty({ walletDisplay }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignSelf: 'stretch', backgroundColor: Globals.grayBackground, borderRadius: 8, overflow: 'hidden' },
-  centred: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
-  scrolling: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  title: { ...fontStyle('SignPainter'), color: Globals.orange, textAlign: 'center' },
-  subtitle: { color: Globals.green, textAlign: 'center' },
+  box: { flex: 1, alignSelf: 'stretch', backgroundColor: palette.grayBackground, borderRadius: radii.md, overflow: 'hidden' },
+  centred: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.xl },
+  scrolling: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
+  title: { ...fontStyle('SignPainter'), color: palette.orange, textAlign: 'center' },
+  subtitle: { color: palette.green, textAlign: 'center' },
 });

@@ -12,6 +12,7 @@ import { AlertBox } from '@/templates/components/alertBox';
 import { AlertType } from '@/templates/components/alertType';
 import { SizeGroup } from '@/templates/components/sizeGroup';
 import { Toast } from '@/templates/components/toast';
+import { fontSizes, spacing } from '@/theme/tokens';
 
 /** Every validity line of the wallet's cards shows one common size. */
 export const expirationSizeGroup = new SizeGroup();
@@ -61,5 +62,5 @@ export function incentiveDisclaimerPopup(incentive: Incentive): Promise<unknown>
 }
 
 const styles = StyleSheet.create({
-  disclaimer: { fontSize: 18, textAlign: 'justify', paddingHorizontal: 20, paddingBottom: 20, paddingTop: 4 },
+  disclaimer: { fontSize: fontSizes.lg, textAlign: 'justify', paddingHorizontal: spacing.xxl, paddingBottom: spacing.xxl, paddingTop: spacing.xs },
 });

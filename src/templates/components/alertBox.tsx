@@ -4,15 +4,13 @@ import { sl } from '@/serviceLocator';
 import { NavigationService, type PopUp } from '@/services/navigationService';
 import { AlertBoxDialog } from '@/templates/components/alertBoxDialog';
 import type { AlertType } from '@/templates/components/alertType';
+import { palette } from '@/theme/tokens';
 
 /** Closes the alert box, handing `result` to whoever opened it. */
 export type CloseAlertBox = (result?: unknown) => void;
 
 /** The box's content, or a function that draws it and may close the box itself. */
 export type AlertBoxContent = ReactNode | ((close: CloseAlertBox) => ReactNode);
-
-/** The dimmed screen behind an alert box: black at 54 %. */
-export const alertBoxBarrierColor = 'rgba(0, 0, 0, 0.54)';
 
 /** How long an alert box takes to fade in and out, unless its opener says otherwise. */
 export const alertBoxTransitionMs = 1000;
@@ -43,7 +41,7 @@ export class AlertBox {
       ),
       options: {
         barrierDismissible,
-        barrierColor: alertBoxBarrierColor,
+        barrierColor: palette.barrier,
         transitionDuration: transitionSpeedMilliseconds,
       },
     };

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { Globals } from '@/helpers/globals';
 import { AlertType } from '@/templates/components/alertType';
 import { MaterialIcon } from '@/templates/components/materialIcon';
 import type { Size } from '@/templates/screenType';
+import { palette } from '@/theme/tokens';
 
 interface Props {
   type: AlertType;
@@ -34,7 +34,7 @@ export function AlertBoxDialog({ type, onClose, children, screenSize }: Props) {
   return (
     <View testID="alertBox" style={[styles.surface, boxSize(type, screen)]}>
       <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="Close">
-        <MaterialIcon name="close" color={Globals.gray} />
+        <MaterialIcon name="close" color={palette.gray} />
       </Pressable>
       <View style={type === AlertType.FullScreen ? styles.fill : styles.shrink}>{children}</View>
     </View>
@@ -43,7 +43,7 @@ export function AlertBoxDialog({ type, onClose, children, screenSize }: Props) {
 
 const styles = StyleSheet.create({
   surface: {
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 7,
     overflow: 'hidden',
     alignItems: 'flex-end',

@@ -1,7 +1,7 @@
 import { Image, type ImageResizeMode, type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Globals } from '@/helpers/globals';
 import { appImages } from '@/templates/appImages';
+import { palette, radii } from '@/theme/tokens';
 
 interface Props {
   /** As the screens name it, e.g. "assets/images/icon-home.png". */
@@ -42,6 +42,6 @@ export function AssetImage({ path, style, resizeMode = 'contain', fitWidth = fal
 }
 
 const styles = StyleSheet.create({
-  missing: { backgroundColor: Globals.grayBackground, borderRadius: 4 },
+  missing: { backgroundColor: palette.grayBackground, borderRadius: radii.sm },
   fill: { width: '100%', height: '100%' },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FittedText } from '@/templates/components/fittedText';
 import { HorizontalGradient } from '@/templates/components/horizontalGradient';
+import { fontSizes, palette, radii, spacing } from '@/theme/tokens';
 
 interface CommonProps {
   text: string;
@@ -45,7 +46,7 @@ export function Button(props: Props) {
     return (
       <Pressable style={({ pressed }) => [styles.green, { width: props.width }, pressed && enabled ? styles.pressed : null]} {...pressable}>
         <HorizontalGradient colors={enabled ? green : greenDisabled} />
-        <FittedText text={` ${text} `} style={[styles.text, { fontSize: props.fontSize ?? 20 }]} />
+        <FittedText text={` ${text} `} style={[styles.text, { fontSize: props.fontSize ?? fontSizes.xl }]} />
       </Pressable>
     );
   }
@@ -73,8 +74,8 @@ export function Button(props: Props) {
 const styles = StyleSheet.create({
   green: {
     height: 47,
-    marginTop: 20,
-    borderRadius: 23,
+    marginTop: spacing.xxl,
+    borderRadius: radii.pill,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
@@ -84,14 +85,14 @@ const styles = StyleSheet.create({
   target: { alignSelf: 'center', paddingVertical: 4, marginVertical: -4 },
   // A flat button's own least size, so that a short text still makes a target.
   orange: {
-    borderRadius: 23,
+    borderRadius: radii.pill,
     minWidth: 64,
     minHeight: 36,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { borderRadius: 15 },
+  box: { borderRadius: radii.card },
   pressed: { opacity: 0.85 },
-  text: { color: 'white' },
+  text: { color: palette.white },
 });

@@ -2,6 +2,7 @@ import { type ReactNode, Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DialogAction } from '@/templates/components/dialogAction';
+import { palette } from '@/theme/tokens';
 
 interface Props {
   title: ReactNode;
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   action: { minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   share: { flex: 1 },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  pressed: { backgroundColor: palette.pressedShade },
   verticalLine: { width: StyleSheet.hairlineWidth, backgroundColor: hairline },
   horizontalLine: { height: StyleSheet.hairlineWidth, backgroundColor: hairline },
 });

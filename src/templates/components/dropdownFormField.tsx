@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Path, Svg } from '@/platform/svg';
-import { Globals } from '@/helpers/globals';
 import { fontStyle } from '@/templates/fonts';
 import { maxTextScale } from '@/templates/textStyles';
 import { useFormField } from '@/templates/components/textFormFieldCustom/useFormField';
+import { fontSizes, palette, radii, spacing } from '@/theme/tokens';
 
 export interface DropdownItem<T> {
   value: T;
@@ -76,7 +76,7 @@ export function DropdownFormField<T>({
             {shown}
           </Text>
           <Svg width={24} height={24} viewBox="0 0 24 24" pointerEvents="none">
-            <Path d={arrowPath} fill={enabled ? Globals.gray : Globals.grayDisabled} />
+            <Path d={arrowPath} fill={enabled ? palette.gray : palette.grayDisabled} />
           </Svg>
         </View>
       </Pressable>
@@ -128,27 +128,27 @@ const styles = StyleSheet.create({
   denseTarget: { paddingVertical: 8, marginVertical: -8 },
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   denseBox: { minHeight: 28 },
-  underline: { borderBottomWidth: 1, borderBottomColor: 'rgba(0, 0, 0, 0.45)' },
-  text: { flex: 1, fontSize: 16, color: 'black', ...fontStyle('Boogaloo') },
-  hint: { color: Globals.gray },
-  disabled: { color: Globals.grayDisabled, fontStyle: 'italic' },
-  error: { marginTop: 4, fontSize: 12, color: Globals.red, ...fontStyle('Boogaloo') },
-  modal: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  underline: { borderBottomWidth: 1, borderBottomColor: palette.fieldLine },
+  text: { flex: 1, fontSize: fontSizes.md, color: palette.black, ...fontStyle('Boogaloo') },
+  hint: { color: palette.gray },
+  disabled: { color: palette.grayDisabled, fontStyle: 'italic' },
+  error: { marginTop: spacing.xs, fontSize: fontSizes.xs, color: palette.red, ...fontStyle('Boogaloo') },
+  modal: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   menu: {
     width: '100%',
     maxWidth: 420,
     maxHeight: '70%',
-    backgroundColor: 'white',
-    borderRadius: 4,
-    paddingVertical: 8,
+    backgroundColor: palette.white,
+    borderRadius: radii.sm,
+    paddingVertical: spacing.sm,
     elevation: 8,
-    shadowColor: 'black',
+    shadowColor: palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
   },
-  entry: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 44, justifyContent: 'center' },
-  entryChosen: { backgroundColor: Globals.grayBackground },
-  entryText: { fontSize: 16, color: 'black', ...fontStyle('Boogaloo') },
+  entry: { paddingHorizontal: spacing.xl, paddingVertical: spacing.lg, minHeight: 44, justifyContent: 'center' },
+  entryChosen: { backgroundColor: palette.grayBackground },
+  entryText: { fontSize: fontSizes.md, color: palette.black, ...fontStyle('Boogaloo') },
 });

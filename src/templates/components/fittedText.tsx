@@ -6,7 +6,7 @@ import { type HeadingLevel, headingProps } from '@/templates/components/headingP
 import { type FontSizePicker, ShrinkToFit } from '@/templates/components/shrinkToFit';
 import type { SizeGroup } from '@/templates/components/sizeGroup';
 import { useFontFaceReady } from '@/templates/components/useFontFaceReady';
-import { maxTextScale, resolveTextStyle, textStyleAt } from '@/templates/textStyles';
+import { defaultTextStyle, maxTextScale, resolveTextStyle, textStyleAt } from '@/templates/textStyles';
 
 interface Props {
   text: string;
@@ -31,7 +31,7 @@ export function FittedText({ text, style, group, containerStyle, allowFontScalin
   // Measured again once the face arrives: a stand-in face has other widths.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the face's arrival changes what the same style measures
   const natural = useMemo(() => measureTextLine(text, resolved), [text, resolved, faceReady]);
-  const baseSize = resolved.fontSize ?? 14;
+  const baseSize = resolved.fontSize ?? defaultTextStyle.fontSize;
   return (
     <ShrinkToFit
       baseSize={baseSize}

@@ -6,7 +6,7 @@ import type { TextSize } from '@/platform/textMeasurerTypes';
 import { headingProps } from '@/templates/components/headingProps';
 import { type FontSizePicker, ShrinkToFit } from '@/templates/components/shrinkToFit';
 import { useFontFaceReady } from '@/templates/components/useFontFaceReady';
-import { maxTextScale, resolveTextStyle, textStyleAt } from '@/templates/textStyles';
+import { defaultTextStyle, maxTextScale, resolveTextStyle, textStyleAt } from '@/templates/textStyles';
 
 export interface ColumnLine {
   text: string;
@@ -56,7 +56,7 @@ export function FittedTextColumn({ lines, containerStyle, heading = false }: Pro
           {resolved.map((line, index) => (
             <Text
               key={index}
-              style={textStyleAt(line.style, ((line.style.fontSize ?? 14) * scale) / wholeScale)}
+              style={textStyleAt(line.style, ((line.style.fontSize ?? defaultTextStyle.fontSize) * scale) / wholeScale)}
               numberOfLines={1}
               maxFontSizeMultiplier={maxTextScale}
             >

@@ -6,7 +6,7 @@ import type { TextSize } from '@/platform/textMeasurerTypes';
 import { type FontSizePicker, ShrinkToFit } from '@/templates/components/shrinkToFit';
 import type { SizeGroup } from '@/templates/components/sizeGroup';
 import { useFontFaceReady } from '@/templates/components/useFontFaceReady';
-import { maxTextScale, resolveTextStyle, textStyleAt } from '@/templates/textStyles';
+import { defaultTextStyle, maxTextScale, resolveTextStyle, textStyleAt } from '@/templates/textStyles';
 
 interface Props {
   text: string;
@@ -23,7 +23,7 @@ const superscriptShift = { right: 2, up: 12 };
 const scaleDown: FontSizePicker = (fitRatio, baseSize) => baseSize * fitRatio;
 
 function measurePair(text: string, superscript: string, style: TextStyle): TextSize | undefined {
-  const baseSize = style.fontSize ?? 14;
+  const baseSize = style.fontSize ?? defaultTextStyle.fontSize;
   const main = measureTextLine(text, style);
   const raised = measureTextLine(superscript, textStyleAt(style, baseSize * superscriptRatio));
   if (main === undefined || raised === undefined) return undefined;
@@ -37,7 +37,7 @@ export function FittedTextWithSuperscript({ text, superscript, style, group, con
   // Measured again once the face arrives: a stand-in face has other widths.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the face's arrival changes what the same style measures
   const natural = useMemo(() => measurePair(text, superscript, resolved), [text, superscript, resolved, faceReady]);
-  const baseSize = resolved.fontSize ?? 14;
+  const baseSize = resolved.fontSize ?? defaultTextStyle.fontSize;
   return (
     <ShrinkToFit
       baseSize={baseSize}

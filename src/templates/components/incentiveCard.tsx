@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Helper } from '@/helpers/helper';
 import { type Incentive, IncentiveType } from '@/models/incentive';
 import { pageHeightBetweenBars } from '@/templates/loggedIn';
+import { palette, radii } from '@/theme/tokens';
 
 const wideScreenWidth = 600;
 /** Room around a deal card inside its scaler, so that its shadow shows. */
@@ -85,16 +86,16 @@ export function DealCardScale({ children, incentiveType }: DealCardScaleProps) {
 const styles = StyleSheet.create({
   raised: {
     marginVertical: dealCardMargin,
-    borderRadius: 15,
-    backgroundColor: 'white',
+    borderRadius: radii.card,
+    backgroundColor: palette.white,
     ...Platform.select({
       android: { elevation: 8 },
       default: { boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.3)' },
     }),
   },
-  clip: { flex: 1, borderRadius: 15, overflow: 'hidden', backgroundColor: 'white' },
+  clip: { flex: 1, borderRadius: radii.card, overflow: 'hidden', backgroundColor: palette.white },
   picture: { flex: 4, overflow: 'hidden', justifyContent: 'center' },
-  info: { flex: 4, backgroundColor: 'white' },
-  exclusiveInfo: { flex: 5, backgroundColor: 'white' },
+  info: { flex: 4, backgroundColor: palette.white },
+  exclusiveInfo: { flex: 5, backgroundColor: palette.white },
   scale: { alignSelf: 'stretch', justifyContent: 'center' },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Circle, Svg } from '@/platform/svg';
-import { Globals } from '@/helpers/globals';
 import { Spin } from '@/templates/components/spin';
+import { palette } from '@/theme/tokens';
 
 const box = 75;
 const stroke = 5;
@@ -19,7 +19,7 @@ export function Loading() {
             cx={box / 2}
             cy={box / 2}
             r={radius}
-            stroke={Globals.green}
+            stroke={palette.green}
             strokeWidth={stroke}
             strokeLinecap="round"
             fill="none"

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { DialogAction } from '@/templates/components/dialogAction';
+import { palette, radii, spacing } from '@/theme/tokens';
 
 interface Props {
   title: ReactNode;
@@ -36,26 +37,26 @@ export function MaterialAlertDialog({ title, content, actions }: Props) {
 const styles = StyleSheet.create({
   card: {
     minWidth: 280,
-    borderRadius: 4,
-    backgroundColor: 'white',
+    borderRadius: radii.sm,
+    backgroundColor: palette.white,
     elevation: 24,
-    shadowColor: 'black',
+    shadowColor: palette.black,
     shadowOpacity: 0.3,
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 11 },
   },
-  title: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 0 },
-  content: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 24 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', padding: 8, gap: 8 },
+  title: { paddingHorizontal: spacing.xxxl, paddingTop: spacing.xxxl, paddingBottom: 0 },
+  content: { paddingHorizontal: spacing.xxxl, paddingTop: spacing.xxl, paddingBottom: spacing.xxxl },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', padding: spacing.sm, gap: spacing.sm },
   // Takes 36 px of the row, as Material's text buttons do; the tap area (and the pressed shade) reaches 44.
   action: {
     minWidth: 64,
     minHeight: 44,
     marginVertical: -4,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 4,
+    borderRadius: radii.sm,
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  pressed: { backgroundColor: palette.pressedShade },
 });

@@ -6,6 +6,7 @@ import { type FontSizePicker, ShrinkToFit } from '@/templates/components/shrinkT
 import type { SizeGroup } from '@/templates/components/sizeGroup';
 import { useFontFaceReady } from '@/templates/components/useFontFaceReady';
 import { maxTextScale, resolveTextStyle, textStyleAt } from '@/templates/textStyles';
+import { spacing } from '@/theme/tokens';
 
 interface Props {
   text: string;
@@ -65,7 +66,7 @@ export function PaddedText({ text, style, narrowLeft = false, group, onPress }: 
 }
 
 const styles = StyleSheet.create({
-  padding: { flexShrink: 1, minWidth: 0, paddingTop: 10, paddingRight: 10, paddingBottom: 10, paddingLeft: 10, backgroundColor: 'transparent' },
+  padding: { flexShrink: 1, minWidth: 0, paddingTop: spacing.md, paddingRight: spacing.md, paddingBottom: spacing.md, paddingLeft: spacing.md, backgroundColor: 'transparent' },
   narrowLeft: { paddingLeft: 2 },
   // A link's tap area reaches 44 px high even at size 12: the extra padding is given back by the
   // margins, so the text and its neighbours stay where the 10 px padding puts them.

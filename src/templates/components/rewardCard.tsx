@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Globals } from '@/helpers/globals';
 import { Helper } from '@/helpers/helper';
 import { Greyscale } from '@/platform/greyscale';
+import { palette, radii } from '@/theme/tokens';
 
 interface RewardCardProps {
   imageUrl: string;
@@ -36,8 +36,8 @@ export function RewardCardScale({ children }: RewardCardScaleProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, alignSelf: 'stretch', borderRadius: 8, overflow: 'hidden' },
-  picture: { flex: 4, overflow: 'hidden', justifyContent: 'center', backgroundColor: 'white' },
-  info: { flex: 3, backgroundColor: Globals.green },
+  card: { flex: 1, alignSelf: 'stretch', borderRadius: radii.md, overflow: 'hidden' },
+  picture: { flex: 4, overflow: 'hidden', justifyContent: 'center', backgroundColor: palette.white },
+  info: { flex: 3, backgroundColor: palette.green },
   scale: { aspectRatio: 10 / 11, alignSelf: 'center' },
 });

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Globals } from '@/helpers/globals';
 import { AssetImage } from '@/templates/components/assetImage';
 import { FittedText } from '@/templates/components/fittedText';
+import { fontSizes, palette, radii, spacing } from '@/theme/tokens';
 
 interface Props {
   text: string;
@@ -35,15 +35,15 @@ export function StarButton({ text, onPressed, width, height, spaceAbove }: Props
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: Globals.orange,
-    borderRadius: 23,
+    backgroundColor: palette.orange,
+    borderRadius: radii.pill,
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
   },
   pressed: { opacity: 0.85 },
   star: { width: starSize, height: starSize },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: 'white', fontSize: 20 },
+  text: { color: palette.white, fontSize: fontSizes.xl },
 });

@@ -5,19 +5,14 @@ import { ApiValidationException } from '@/helpers/apiValidationException';
 import { appOverlay, type Overlay } from '@/templates/components/overlay';
 import { OverlayEntry } from '@/templates/components/overlayEntry';
 import { type ToastIcon, ToastView } from '@/templates/components/toastView';
-
-
-// The Material palette's primary blue, green and orange.
-const infoColor = '#2196F3';
-const successColor = '#4CAF50';
-const warningColor = '#FF9800';
+import { fontSizes, palette } from '@/theme/tokens';
 
 const defaultDurationMs = 4000;
 const appearDelayMs = 50;
 
 /** The widest a toast may be, and its text size, on a screen `screenWidth` wide. */
 export function toastLayout(screenWidth: number): { maxWidth: number; fontSize: number } {
-  const fontSize = screenWidth > 1000 ? 18 : screenWidth > 800 ? 16 : 14;
+  const fontSize = screenWidth > 1000 ? fontSizes.lg : screenWidth > 800 ? fontSizes.md : fontSizes.sm;
   return { maxWidth: Math.min(0.7 * screenWidth, 600), fontSize };
 }
 
@@ -50,17 +45,17 @@ export class Toast {
 
   /** Blue, with an (i). `durationMs` defaults to 4 seconds. */
   static info(message: string | null | undefined, durationMs?: number): void {
-    Toast._show(message, 'info', infoColor, durationMs);
+    Toast._show(message, 'info', palette.info, durationMs);
   }
 
   /** Green, with a check mark. */
   static success(message: string | null | undefined, durationMs?: number): void {
-    Toast._show(message, 'check', successColor, durationMs);
+    Toast._show(message, 'check', palette.success, durationMs);
   }
 
   /** Orange, with a warning triangle. */
   static warning(message: string | null | undefined, durationMs?: number): void {
-    Toast._show(message, 'warning', warningColor, durationMs);
+    Toast._show(message, 'warning', palette.warning, durationMs);
   }
 
   /** A form that did not pass its checks: "Unable to update — please fix errors" for `fixErrors('update')`. */

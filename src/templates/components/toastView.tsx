@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MaterialIcon, type MaterialIconName } from '@/templates/components/materialIcon';
 import { maxTextScale } from '@/templates/textStyles';
+import { palette, radii, spacing } from '@/theme/tokens';
 
 export type ToastIcon = Extract<MaterialIconName, 'info' | 'check' | 'warning'>;
 
@@ -54,7 +55,7 @@ export function ToastView({ message, icon, color, visible, slideDurationMs, maxW
         style={[styles.box, { backgroundColor: color, maxWidth }]}
       >
         <View style={styles.row}>
-          <MaterialIcon name={icon} color="white" />
+          <MaterialIcon name={icon} color={palette.white} />
           <View style={styles.gap} />
           <Text style={[styles.message, { fontSize }]} maxFontSizeMultiplier={maxTextScale}>
             {message}
@@ -67,8 +68,8 @@ export function ToastView({ message, icon, color, visible, slideDurationMs, maxW
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', top: visibleTop, right: endInset },
-  box: { padding: 12, borderRadius: 8 },
+  box: { padding: spacing.lg, borderRadius: radii.md },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flexShrink: 1 },
-  gap: { width: 10 },
-  message: { color: 'white', fontFamily: 'Boogaloo', flexShrink: 1, textDecorationLine: 'none' },
+  gap: { width: spacing.md },
+  message: { color: palette.white, fontFamily: 'Boogaloo', flexShrink: 1, textDecorationLine: 'none' },
 });

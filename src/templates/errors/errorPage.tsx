@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Globals } from '@/helpers/globals';
 import { AssetImage } from '@/templates/components/assetImage';
 import { FittedText } from '@/templates/components/fittedText';
+import { fontSizes, palette } from '@/theme/tokens';
 
 interface Props {
   title: string;
@@ -28,6 +28,6 @@ const styles = StyleSheet.create({
   image: { flex: 1, aspectRatio: 1, maxWidth: '100%' },
   titleShare: { flex: 2, alignSelf: 'stretch' },
   messageShare: { flex: 1, alignSelf: 'stretch' },
-  title: { color: Globals.orange, fontFamily: 'SignPainter', fontSize: 36 },
-  message: { color: Globals.green, fontSize: 24 },
+  title: { color: palette.orange, fontFamily: 'SignPainter', fontSize: fontSizes.display },
+  message: { color: palette.green, fontSize: fontSizes.xxl },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/templates/components/button';
 import { ErrorPage } from '@/templates/errors/errorPage';
+import { spacing } from '@/theme/tokens';
 
 interface Props {
   refresh: () => void;
@@ -25,7 +26,7 @@ export function ErrorPageRefresh({ refresh }: Props) {
 }
 
 const styles = StyleSheet.create({
-  padding: { flex: 1, alignSelf: 'stretch', padding: 8, justifyContent: 'center' },
+  padding: { flex: 1, alignSelf: 'stretch', padding: spacing.sm, justifyContent: 'center' },
   pageShare: { flex: 3 },
   buttonShare: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import { Helper } from '@/helpers/helper';
 import { BottomNavButtonWidget } from '@/templates/nav/bottomNavButton';
 import { NavPage } from '@/templates/nav/navPage';
 import { useScreenRoute } from '@/templates/useAppContext';
+import { palette } from '@/theme/tokens';
 
 export const bottomNavHeight = 68;
 /** Room for the home indicator of phones that have one. */
@@ -35,6 +36,6 @@ const styles = StyleSheet.create({
     borderTopColor: '#E7E7E7',
     paddingTop: 6,
     flexDirection: 'row',
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
   },
 });

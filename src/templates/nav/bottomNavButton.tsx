@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Globals } from '@/helpers/globals';
 import { Navigation } from '@/navigation';
 import { AssetImage } from '@/templates/components/assetImage';
 import { FittedText } from '@/templates/components/fittedText';
 import type { NavPage } from '@/templates/nav/navPage';
 import { QuantityBubble, usePageQuantity } from '@/templates/nav/quantityBubble';
+import { fontSizes, palette } from '@/theme/tokens';
 
 interface Props {
   page: NavPage;
@@ -45,10 +45,10 @@ export function BottomNavButtonWidget({ page, active }: Props) {
 
 const styles = StyleSheet.create({
   share: { flex: 1 },
-  _activeBorder: { borderBottomWidth: 3, borderBottomColor: Globals.green },
+  _activeBorder: { borderBottomWidth: 3, borderBottomColor: palette.green },
   area: { flex: 1, justifyContent: 'center' },
   iconArea: { flex: 4, alignItems: 'center', justifyContent: 'center' },
   icon: { height: '100%', aspectRatio: 1, maxWidth: '100%' },
   labelArea: { flex: 2, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 1 },
-  label: { color: 'black', fontSize: 12 },
+  label: { color: palette.black, fontSize: fontSizes.xs },
 });

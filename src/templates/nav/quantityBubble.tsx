@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Globals } from '@/helpers/globals';
 import type { Store } from '@/helpers/store';
 import { useStore } from '@/helpers/useStore';
 import { Navigation } from '@/navigation';
@@ -10,6 +9,7 @@ import { FittedText } from '@/templates/components/fittedText';
 import type { NavPage } from '@/templates/nav/navPage';
 import { ResponsiveWidget } from '@/templates/responsiveWidget';
 import { ScreenType } from '@/templates/screenType';
+import { palette } from '@/theme/tokens';
 
 interface Props {
   page: NavPage;
@@ -62,6 +62,6 @@ export function QuantityBubble({ page }: Props) {
 
 const styles = StyleSheet.create({
   rest: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  circle: { backgroundColor: Globals.green, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 1 },
-  count: { color: 'white' },
+  circle: { backgroundColor: palette.green, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 1 },
+  count: { color: palette.white },
 });

@@ -2,11 +2,11 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugPrint } from '@/helpers/debugPrint';
-import { Globals } from '@/helpers/globals';
 import { Navigation } from '@/navigation';
 import { sl } from '@/serviceLocator';
 import { NavigationService } from '@/services/navigationService';
 import { AssetImage } from '@/templates/components/assetImage';
+import { palette } from '@/theme/tokens';
 
 /** The bar's own height; the status bar's inset comes on top. */
 export const topNavHeight = 56;
@@ -45,7 +45,7 @@ export function TopNavWidget() {
 }
 
 const styles = StyleSheet.create({
-  bar: { alignSelf: 'stretch', backgroundColor: Globals.green },
+  bar: { alignSelf: 'stretch', backgroundColor: palette.green },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { height: '100%', aspectRatio: 147 / 40, maxWidth: '60%' },
   // 4 px beyond the icon on every side, so that the tap area is 48 × 48 on the web too.

@@ -7,6 +7,7 @@ import { Loading } from '@/templates/components/loading';
 import { BottomNavWidget } from '@/templates/nav/bottomNav';
 import { TopNavWidget } from '@/templates/nav/topNav';
 import { ScreenTitle } from '@/templates/components/screenTitle';
+import { palette } from '@/theme/tokens';
 
 interface Props {
   /** The address of the page to show. */
@@ -65,7 +66,7 @@ export function HalvernWebviewWidget({ url, title, errorAction }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
   webView: { flex: 1 },
 });

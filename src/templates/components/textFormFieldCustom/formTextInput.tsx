@@ -10,13 +10,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Globals } from '@/helpers/globals';
 import { fontStyle } from '@/templates/fonts';
 import { maxTextScale } from '@/templates/textStyles';
 import type { FieldValidator } from '@/templates/components/textFormFieldCustom/textFormFieldCustomValidator';
 import type { TextInputFormatter } from '@/templates/components/textFormFieldCustom/textInputFormatter';
 import { useFormField } from '@/templates/components/textFormFieldCustom/useFormField';
 import { useTextEditing } from '@/templates/components/textFormFieldCustom/useTextEditing';
+import { fontSizes, palette, spacing } from '@/theme/tokens';
 
 /** The keyboard's action key: next moves the focus to the following field, done closes the keyboard. */
 export type TextInputAction = 'next' | 'done';
@@ -139,7 +139,7 @@ export function FormTextInput({
       <View style={[styles.box, boxStyle]}>
         <TextInput
           ref={input}
-          placeholderTextColor={Globals.gray}
+          placeholderTextColor={palette.gray}
           maxFontSizeMultiplier={maxTextScale}
           {...inputProps}
           style={[styles.input, enabled ? styles.enabled : styles.disabled, style]}
@@ -176,8 +176,8 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'flex-end' },
   // Dense: no space between the text and the border. A browser's input would not shrink below its
   // default width of some 20 characters without the zero minimum.
-  input: { flex: 1, minWidth: 0, fontSize: 16, paddingHorizontal: 0, paddingVertical: 0, margin: 0, ...fontStyle('Boogaloo') },
-  enabled: { color: 'black', fontStyle: 'normal' },
-  disabled: { color: Globals.grayDisabled, fontStyle: 'italic' },
-  error: { marginTop: 4, fontSize: 12, color: Globals.red, ...fontStyle('Boogaloo') },
+  input: { flex: 1, minWidth: 0, fontSize: fontSizes.md, paddingHorizontal: 0, paddingVertical: 0, margin: 0, ...fontStyle('Boogaloo') },
+  enabled: { color: palette.black, fontStyle: 'normal' },
+  disabled: { color: palette.grayDisabled, fontStyle: 'italic' },
+  error: { marginTop: spacing.xs, fontSize: fontSizes.xs, color: palette.red, ...fontStyle('Boogaloo') },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Globals } from '@/helpers/globals';
 import { MaterialIcon } from '@/templates/components/materialIcon';
+import { palette } from '@/theme/tokens';
 
 interface PasswordVisibilityToggleProps {
   /** Whether the password is shown in the clear now. */
@@ -18,7 +18,7 @@ export function PasswordVisibilityToggle({ shown, onToggle }: PasswordVisibility
       accessibilityLabel={shown ? 'Hide password' : 'Show password'}
       style={styles.toggle}
     >
-      <MaterialIcon name={shown ? 'visibility' : 'visibility-off'} size={20} color={Globals.gray} />
+      <MaterialIcon name={shown ? 'visibility' : 'visibility-off'} size={20} color={palette.gray} />
     </Pressable>
   );
 }

@@ -13,6 +13,7 @@ import {
   TextFormFieldCustomValidator,
 } from '@/templates/components/textFormFieldCustom/textFormFieldCustomValidator';
 import type { TextInputFormatter } from '@/templates/components/textFormFieldCustom/textInputFormatter';
+import { palette } from '@/theme/tokens';
 
 export enum TextFormFieldCustomBorder {
   None = 'None',
@@ -109,5 +110,5 @@ export function TextFormFieldCustom({
 }
 
 const styles = StyleSheet.create({
-  underline: { borderBottomWidth: 1, borderBottomColor: 'rgba(0, 0, 0, 0.45)' },
+  underline: { borderBottomWidth: 1, borderBottomColor: palette.fieldLine },
 });
