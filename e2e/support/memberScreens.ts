@@ -73,3 +73,12 @@ export const specials: ScreenStep = {
     await page.getByTestId('page Navigation.Specials').locator('iframe').waitFor();
   },
 };
+
+/** Opens the account page from the bottom bar and waits until it is fully revealed and its form can be used. */
+export async function openAccountPage(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'My Account' }).click();
+  await page.getByTestId('page Navigation.Account').waitFor();
+  await expect(page.getByRole('button', { name: 'Edit' })).toBeEnabled();
+  // The circle that reveals the page has grown over all of it.
+  await page.waitForTimeout(700);
+}
