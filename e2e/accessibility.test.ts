@@ -6,8 +6,8 @@
 // the 1.3 cap when the browser's text is set larger.
 import type { Page } from '@playwright/test';
 
-import { logInDemoMember } from './support/demoMember';
 import { expect, test } from './support/fixtures';
+import { account, catalogue, home, redeemPopUp, specials, walletDeals, walletRewards, type ScreenStep } from './support/memberScreens';
 import { resetService } from './support/service';
 
 const minTarget = 44;
@@ -25,10 +25,7 @@ interface Control {
   title?: string;
 }
 
-interface Screen {
-  name: string;
-  /** From the screen before it to this one, waiting until its controls are shown. */
-  open(page: Page): Promise<void>;
+interface Screen extends ScreenStep {
   /** The text fields' names, top to bottom: the labels the form shows, not the hints inside the fields. */
   fields?: string[];
   /** The title a screen reader lists among the headings. */
@@ -96,51 +93,12 @@ const screens: Screen[] = [
       await page.getByRole('menuitem').first().waitFor();
     },
   },
-  {
-    name: 'home',
-    open: async (page) => {
-      await logInDemoMember(page);
-      await page.getByRole('button', { name: 'REDEEM POINTS' }).waitFor();
-    },
-  },
-  {
-    name: 'catalogue',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'REDEEM POINTS' }).click();
-      await expect(page.getByRole('button', { name: 'ADD TO MY REWARDS' })).toHaveCount(7);
-    },
-  },
-  {
-    name: 'redeem pop-up',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'ADD TO MY REWARDS' }).first().click();
-      await page.getByRole('button', { name: 'REDEEM' }).waitFor();
-    },
-  },
-  {
-    name: 'wallet deals',
-    heading: 'EXCLUSIVE DEALS',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Close' }).click();
-      await page.getByRole('button', { name: /^(\d+ )?DEALS$/ }).click();
-      await page.getByTestId('page Navigation.MemberDeals').getByText('EXCLUSIVE DEALS').waitFor();
-    },
-  },
-  {
-    name: 'wallet rewards',
-    open: async (page) => {
-      await page.getByRole('button', { name: /^(\d+ )?MY REWARDS$/ }).click();
-      await page.getByTestId('page Navigation.MemberRewards').getByRole('link').first().waitFor();
-    },
-  },
-  {
-    name: 'account',
-    heading: 'YOUR ACCOUNT INFO',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'My Account' }).click();
-      await page.getByRole('button', { name: 'Edit' }).waitFor();
-    },
-  },
+  home,
+  catalogue,
+  redeemPopUp,
+  { ...walletDeals, heading: 'EXCLUSIVE DEALS' },
+  walletRewards,
+  { ...account, heading: 'YOUR ACCOUNT INFO' },
   {
     name: 'delete-account pop-up',
     open: async (page) => {
@@ -149,11 +107,10 @@ const screens: Screen[] = [
     },
   },
   {
-    name: 'specials',
+    ...specials,
     open: async (page) => {
       await page.getByRole('button', { name: 'Or, Cancel' }).click();
-      await page.getByRole('button', { name: 'SPECIALS' }).click();
-      await page.getByTestId('page Navigation.Specials').locator('iframe').waitFor();
+      await specials.open(page);
     },
   },
 ];

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { demoMember, logInDemoMember } from './support/demoMember';
 import { dev } from './support/devApi';
 import { expect, test } from './support/fixtures';
+import { openAccountPage } from './support/memberScreens';
 import { saveScreens } from './support/screens';
 import { apiBaseUrl, resetService } from './support/service';
 
@@ -45,21 +46,13 @@ async function storedMember(email: string, password: string, memberId: string): 
   return json as Record<string, unknown>;
 }
 
-async function openAccount(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'My Account' }).click();
-  await page.getByTestId('page Navigation.Account').waitFor();
-  await expect(page.getByRole('button', { name: 'Edit' })).toBeEnabled();
-  // The circle that reveals the page has grown over all of it.
-  await page.waitForTimeout(700);
-}
-
 function field(page: Page, name: string) {
   return page.getByRole('textbox', { name, exact: true });
 }
 
 test('the demo member edits name, phone, birthday, address and store, and the service keeps them', async ({ page }) => {
   await logInDemoMember(page);
-  await openAccount(page);
+  await openAccountPage(page);
   await expect(page.getByText('YOUR ACCOUNT INFO')).toBeVisible();
   await expect(page.getByText('1,250', { exact: true })).toBeVisible();
   await expect(page.getByText(demoMember.memberId, { exact: true })).toBeVisible();
@@ -116,14 +109,14 @@ test('the demo member edits name, phone, birthday, address and store, and the se
     IsEmailOptIn: false,
   });
 
-  await openAccount(page);
+  await openAccountPage(page);
   await expect(field(page, 'First Name')).toHaveValue('Jordana');
   await expect(field(page, 'Zip')).toHaveValue('97302');
 });
 
 test('the checks stop an incomplete birthday and address before anything is sent', async ({ page }) => {
   await logInDemoMember(page);
-  await openAccount(page);
+  await openAccountPage(page);
   await page.getByRole('button', { name: 'Edit' }).click();
   await field(page, 'Year').fill('');
   await field(page, 'Address').fill('');
@@ -146,7 +139,7 @@ test('the checks stop an incomplete birthday and address before anything is sent
 test('the demo member changes the password and logs in with the new one', async ({ page }) => {
   const newPassword = 'orchard-lane-42';
   await logInDemoMember(page);
-  await openAccount(page);
+  await openAccountPage(page);
   await page.getByRole('link', { name: 'Update Password' }).click();
   await page.getByTestId('page Navigation.UpdatePassword').waitFor();
   await expect(page.getByText('UPDATE YOUR PASSWORD')).toBeVisible();
@@ -166,7 +159,7 @@ test('the demo member changes the password and logs in with the new one', async 
   await page.getByTestId('page Navigation.Home').waitFor();
   expect(await logInAtService(demoMember.email, demoMember.password)).toBe(400);
 
-  await openAccount(page);
+  await openAccountPage(page);
   await page.getByRole('button', { name: 'Log Out' }).click();
   await page.getByTestId('page Navigation.Login').waitFor();
   await page.getByRole('textbox', { name: 'Email' }).fill(demoMember.email);
@@ -205,7 +198,7 @@ test('a new member closes the account, which is then gone from the service', asy
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
   await page.getByRole('button', { name: /^LOG IN$/ }).click();
   await page.getByTestId('page Navigation.Home').waitFor();
-  await openAccount(page);
+  await openAccountPage(page);
   await expect(page.getByText(memberId, { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Delete Account' }).click();
@@ -235,7 +228,7 @@ test('a new member closes the account, which is then gone from the service', asy
 
 test('"Log Out" on the account page ends the session for good', async ({ page }) => {
   await logInDemoMember(page);
-  await openAccount(page);
+  await openAccountPage(page);
   await page.getByRole('button', { name: 'Log Out' }).click();
   await page.getByTestId('page Navigation.Login').waitFor();
   await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();

@@ -4,8 +4,8 @@
 import type { Page } from '@playwright/test';
 import { createRequire } from 'node:module';
 
-import { logInDemoMember } from './support/demoMember';
 import { expect, test } from './support/fixtures';
+import { account, catalogue, home, redeemPopUp, specials, walletDeals, walletRewards, type ScreenStep } from './support/memberScreens';
 import { resetService, serviceOrigin } from './support/service';
 
 const axePath = createRequire(__filename).resolve('axe-core/axe.min.js');
@@ -75,56 +75,24 @@ async function scan(page: Page): Promise<Finding[]> {
   });
 }
 
-interface Screen {
-  name: string;
-  open(page: Page): Promise<void>;
+/** The step, then a pause: the checker reads what is drawn, and these screens are still settling when their controls show. */
+function thenPause(step: ScreenStep, ms: number): ScreenStep {
+  return {
+    ...step,
+    open: async (page) => {
+      await step.open(page);
+      await page.waitForTimeout(ms);
+    },
+  };
 }
 
-const screens: Screen[] = [
-  {
-    name: 'home',
-    open: async (page) => {
-      await logInDemoMember(page);
-      await page.getByRole('button', { name: 'REDEEM POINTS' }).waitFor();
-    },
-  },
-  {
-    name: 'catalogue',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'REDEEM POINTS' }).click();
-      await expect(page.getByRole('button', { name: 'ADD TO MY REWARDS' })).toHaveCount(7);
-    },
-  },
-  {
-    name: 'redeem pop-up',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'ADD TO MY REWARDS' }).first().click();
-      await page.getByRole('button', { name: 'REDEEM' }).waitFor();
-      await page.waitForTimeout(1200);
-    },
-  },
-  {
-    name: 'deals',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Close' }).click();
-      await page.getByRole('button', { name: /^(\d+ )?DEALS$/ }).click();
-      await page.getByTestId('page Navigation.MemberDeals').getByText('EXCLUSIVE DEALS').waitFor();
-    },
-  },
-  {
-    name: 'my rewards',
-    open: async (page) => {
-      await page.getByRole('button', { name: /^(\d+ )?MY REWARDS$/ }).click();
-      await page.getByTestId('page Navigation.MemberRewards').getByRole('link').first().waitFor();
-    },
-  },
-  {
-    name: 'account',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'My Account' }).click();
-      await page.getByRole('button', { name: 'Edit' }).waitFor();
-    },
-  },
+const screens: ScreenStep[] = [
+  home,
+  catalogue,
+  thenPause(redeemPopUp, 1200),
+  walletDeals,
+  walletRewards,
+  account,
   {
     name: 'update password',
     open: async (page) => {
@@ -132,14 +100,7 @@ const screens: Screen[] = [
       await page.getByRole('button', { name: 'Update' }).waitFor();
     },
   },
-  {
-    name: 'specials',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'SPECIALS' }).click();
-      await page.getByTestId('page Navigation.Specials').locator('iframe').waitFor();
-      await page.waitForTimeout(500);
-    },
-  },
+  thenPause(specials, 500),
 ];
 
 test.beforeEach(async () => {
@@ -175,7 +136,7 @@ test('the member’s screens have no serious or critical accessibility finding, 
     await screen.open(page);
     const found = await outline(page);
     // Over the pop-up the page below is out of reach: the pop-up is all there is.
-    if (screen.name !== 'redeem pop-up') {
+    if (screen.name !== redeemPopUp.name) {
       expect({ ...found, titles: found.titles.length }, screen.name).toEqual({ main: 1, banner: 1, navigation: 1, titles: 1 });
     }
     report.push(...seriousFindings(screen.name, await scan(page)));

@@ -1,49 +1,15 @@
 // The member barcode as the web build draws it must scan: render it in
 // Chromium, screenshot it and read it back with a barcode reader.
-import {
-  BarcodeFormat,
-  BinaryBitmap,
-  DecodeHintType,
-  HybridBinarizer,
-  MultiFormatReader,
-  RGBLuminanceSource,
-} from '@zxing/library';
 import { expect, test, type Page } from '@playwright/test';
-import { PNG } from 'pngjs';
 
-import { bundleComponentPage, openComponentPage } from './componentPage';
+import { setUpComponentPage } from './componentPage';
+import { decodeUpcA } from './support/decodeUpcA';
 
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  },
-});
-
-let pageScript = '';
-
-test.beforeAll(async () => {
-  pageScript = await bundleComponentPage('barcodePage.tsx');
-});
+const openBarcodePage = setUpComponentPage('barcodePage.tsx');
 
 async function showBarcode(page: Page, data: string): Promise<void> {
-  await openComponentPage(page, pageScript);
+  await openBarcodePage(page);
   await page.evaluate((text) => window.showBarcode(text), data);
-}
-
-function decodeUpcA(png: Buffer): string {
-  const image = PNG.sync.read(png);
-  const pixels = new Uint8ClampedArray(image.width * image.height);
-  for (let i = 0; i < pixels.length; i++) {
-    const [r, g, b] = [image.data[i * 4] ?? 0, image.data[i * 4 + 1] ?? 0, image.data[i * 4 + 2] ?? 0];
-    pixels[i] = (r * 299 + g * 587 + b * 114) / 1000;
-  }
-  const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(pixels, image.width, image.height)));
-  const reader = new MultiFormatReader();
-  reader.setHints(new Map<DecodeHintType, unknown>([[DecodeHintType.POSSIBLE_FORMATS, [BarcodeFormat.UPC_A]]]));
-  const result = reader.decode(bitmap);
-  expect(result.getBarcodeFormat()).toBe(BarcodeFormat.UPC_A);
-  return result.getText();
 }
 
 const codes = [

@@ -1,6 +1,6 @@
 // Single components drawn by the web build's own libraries, on a page of
 // their own: for browser checks of one piece without the whole app.
-import type { Page } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
 import { build } from 'esbuild';
 import path from 'node:path';
 
@@ -43,4 +43,25 @@ export async function openComponentPage(page: Page, script: string): Promise<voi
   await page.route('**/*', (route) => route.abort());
   await page.setContent('<!doctype html><html><body style="margin:0;background:#fff"><div id="root"></div></body></html>');
   await page.addScriptTag({ content: script });
+}
+
+/** The browser component pages run in: Debian's Chromium, none of its own calls home. */
+export const componentBrowser = {
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  },
+};
+
+/**
+ * Sets up the calling test file for one page entry: the component browser, the
+ * page bundled once for the file; gives back what opens it afresh in a test's page.
+ */
+export function setUpComponentPage(entry: string): (page: Page) => Promise<void> {
+  test.use(componentBrowser);
+  let script = '';
+  test.beforeAll(async () => {
+    script = await bundleComponentPage(entry);
+  });
+  return (page) => openComponentPage(page, script);
 }

@@ -2,24 +2,14 @@
 // member types, deletes and pastes, and the form shows its messages under the fields on submit.
 import { expect, test, type Locator } from '@playwright/test';
 
-import { bundleComponentPage, openComponentPage } from './componentPage';
+import { setUpComponentPage } from './componentPage';
 
-test.use({
-  viewport: { width: 390, height: 500 },
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  },
-});
+test.use({ viewport: { width: 390, height: 500 } });
 
-let pageScript = '';
-
-test.beforeAll(async () => {
-  pageScript = await bundleComponentPage('formFieldsPage.tsx');
-});
+const openFormFieldsPage = setUpComponentPage('formFieldsPage.tsx');
 
 test.beforeEach(async ({ page }) => {
-  await openComponentPage(page, pageScript);
+  await openFormFieldsPage(page);
 });
 
 async function shown(input: Locator): Promise<[string, number | null]> {

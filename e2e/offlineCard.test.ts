@@ -7,6 +7,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { decodeUpcA } from './support/decodeUpcA';
 import { demoMember } from './support/demoMember';
 import { expect, test } from './support/fixtures';
+import { openAccountPage } from './support/memberScreens';
 import { fadedIn, saveScreens } from './support/screens';
 import { resetService, serviceOrigin } from './support/service';
 
@@ -133,11 +134,7 @@ test('a log-out forgets the card: without a connection the login page offers non
   expect(await page.evaluate(() => window.localStorage.getItem('offlineCard'))).toContain(demoMember.memberId);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
-  await page.getByRole('button', { name: 'My Account' }).click();
-  await page.getByTestId('page Navigation.Account').waitFor();
-  await expect(page.getByRole('button', { name: 'Edit' })).toBeEnabled();
-  // The circle that reveals the page has grown over all of it.
-  await page.waitForTimeout(700);
+  await openAccountPage(page);
   await page.getByRole('button', { name: 'Log Out' }).click();
   await page.getByTestId('page Navigation.Login').waitFor();
   await context.setOffline(true);

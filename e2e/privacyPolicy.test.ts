@@ -2,15 +2,11 @@
 // in a new tab (web sites) or hands to the mail program (e-mail addresses).
 import { expect, test } from '@playwright/test';
 
-import { bundleComponentPage, openComponentPage } from './componentPage';
+import { setUpComponentPage } from './componentPage';
 
-test.use({
-  viewport: { width: 390, height: 700 },
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  },
-});
+test.use({ viewport: { width: 390, height: 700 } });
+
+const openPrivacyPolicyPage = setUpComponentPage('privacyPolicyPage.tsx');
 
 declare global {
   interface Window {
@@ -18,14 +14,8 @@ declare global {
   }
 }
 
-let pageScript = '';
-
-test.beforeAll(async () => {
-  pageScript = await bundleComponentPage('privacyPolicyPage.tsx');
-});
-
 test.beforeEach(async ({ page }) => {
-  await openComponentPage(page, pageScript);
+  await openPrivacyPolicyPage(page);
   // No mail program or outside site here: record what the browser was asked to open.
   await page.evaluate(() => {
     window.opened = [];

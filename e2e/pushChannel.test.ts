@@ -9,15 +9,9 @@ import type { AddressInfo } from 'node:net';
 // mixing this with a dynamic import loads them twice, as CommonJS and as ESM.
 import { startTestServer, type TestServer } from '../server/src/testServer';
 
-import { bundleComponentPage } from './componentPage';
+import { bundleComponentPage, componentBrowser } from './componentPage';
 
-test.use({
-  viewport: { width: 390, height: 700 },
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  },
-});
+test.use({ viewport: { width: 390, height: 700 }, ...componentBrowser });
 
 let server: TestServer;
 let pageServer: Server;

@@ -2,25 +2,14 @@
 // that wraps.
 import { expect, test } from '@playwright/test';
 
-import { bundleComponentPage, openComponentPage } from './componentPage';
+import { setUpComponentPage } from './componentPage';
 
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  },
-});
-
-let pageScript = '';
-
-test.beforeAll(async () => {
-  pageScript = await bundleComponentPage('toastPage.tsx');
-});
+const openToastPage = setUpComponentPage('toastPage.tsx');
 
 for (const message of ['Saved', 'Unable to redeem — check your internet connection, and please try again in a few minutes']) {
   test(`the icon stays 24 × 24 beside "${message}" on a phone`, async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await openComponentPage(page, pageScript);
+    await openToastPage(page);
     await page.evaluate((text) => window.showToast(text), message);
     const toast = page.getByRole('alert');
     await expect(toast).toBeVisible();

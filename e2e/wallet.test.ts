@@ -3,16 +3,14 @@
 // put into the wallet while the page is open, and push messages that toast or
 // open the wallet.
 import type { Page } from '@playwright/test';
-import path from 'node:path';
 
-import { DEFAULT_SEED } from '../server/src/appOptions';
-import { decodeUpcAImage } from './support/decodeUpcAImage';
+import { saveAllScreens } from './support/allScreens';
+import { decodeUpcA } from './support/decodeUpcA';
+import { demoMember, logInDemoMember } from './support/demoMember';
 import { dev } from './support/devApi';
 import { expect, test } from './support/fixtures';
-import { phone, saveScreens, screensDir, tablet } from './support/screens';
+import { saveScreens } from './support/screens';
 import { resetService } from './support/service';
-
-const demo = { email: DEFAULT_SEED.demoEmail, password: DEFAULT_SEED.demoPassword, memberId: DEFAULT_SEED.demoMemberId };
 
 function dealsPage(page: Page) {
   return page.getByTestId('page Navigation.MemberDeals');
@@ -20,14 +18,6 @@ function dealsPage(page: Page) {
 
 function rewardsPage(page: Page) {
   return page.getByTestId('page Navigation.MemberRewards');
-}
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Email', { exact: true }).fill(demo.email);
-  await page.getByLabel('Password', { exact: true }).fill(demo.password);
-  await page.getByRole('button', { name: /^LOG(GING)? IN$/ }).click();
-  await expect(page.getByTestId('page Navigation.Home')).toBeVisible();
 }
 
 async function openDeals(page: Page): Promise<void> {
@@ -38,29 +28,14 @@ async function openDeals(page: Page): Promise<void> {
 
 /** Puts a deal or reward into the demo member's wallet, as the programme would. */
 function giveIncentive(incentive: Record<string, unknown>): Promise<unknown> {
-  return dev('POST', `/members/${demo.memberId}/incentives`, incentive);
+  return dev('POST', `/members/${demoMember.memberId}/incentives`, incentive);
 }
 
 /** Posts until the page's push stream has opened and taken the message. */
 async function push(message: Record<string, unknown>): Promise<void> {
   await expect
-    .poll(async () => ((await dev('POST', '/push', { memberId: demo.memberId, ...message })) as { delivered: number }).delivered)
+    .poll(async () => ((await dev('POST', '/push', { memberId: demoMember.memberId, ...message })) as { delivered: number }).delivered)
     .toBeGreaterThan(0);
-}
-
-/** The page at phone and tablet sizes, in portrait and landscape. */
-async function saveAllScreens(page: Page, name: string): Promise<void> {
-  await saveScreens(page, name);
-  const size = page.viewportSize() ?? phone;
-  for (const [label, viewport] of [
-    ['phone-landscape', { width: phone.height, height: phone.width }],
-    ['tablet-landscape', { width: tablet.height, height: tablet.width }],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
-    await page.screenshot({ path: path.join(screensDir, `${name}-${label}.png`) });
-  }
-  await page.setViewportSize(size);
 }
 
 /** The tab goes to the background and comes back, as when the member switches apps. */
@@ -78,7 +53,7 @@ test.beforeEach(async () => {
 });
 
 test('the deals page shows the exclusive deals with barcodes that scan, and this week\'s app deals', async ({ page }) => {
-  await logIn(page);
+  await logInDemoMember(page);
   await openDeals(page);
   const deals = dealsPage(page);
 
@@ -93,7 +68,7 @@ test('the deals page shows the exclusive deals with barcodes that scan, and this
   // The cashier scans the deal's product code, zero-padded to 11 digits, with its check digit.
   const barcode = deals.getByRole('img', { name: 'Barcode 000000203012' });
   await expect(barcode).toBeVisible();
-  expect(decodeUpcAImage(await barcode.screenshot())).toBe('000000203012');
+  expect(decodeUpcA(await barcode.screenshot())).toBe('000000203012');
   await expect(deals.getByText('Valid only at Halvern\'s Riverside, Halvern\'s Market Square.')).toHaveCount(1);
   await saveAllScreens(page, 'wallet-deals');
 
@@ -111,7 +86,7 @@ test('the deals page shows the exclusive deals with barcodes that scan, and this
 });
 
 test('the rewards page shows the member\'s rewards under the wallet sign', async ({ page }) => {
-  await logIn(page);
+  await logInDemoMember(page);
   await page.getByRole('button', { name: /^(\d+ )?MY REWARDS$/ }).click();
   const rewards = rewardsPage(page);
 
@@ -123,7 +98,7 @@ test('the rewards page shows the member\'s rewards under the wallet sign', async
 
 test('a deal put into the wallet shows after the minute refresh, and another on return to the app', async ({ page }) => {
   await page.clock.install();
-  await logIn(page);
+  await logInDemoMember(page);
   await openDeals(page);
   const deals = dealsPage(page);
 
@@ -159,7 +134,7 @@ test('a deal put into the wallet shows after the minute refresh, and another on 
 
 test('a push message toasts for 10 seconds, and an opened one lands on the wallet page it names', async ({ page }) => {
   await page.clock.install();
-  await logIn(page);
+  await logInDemoMember(page);
 
   await push({ title: 'New deal in your wallet', body: 'Pears 99¢/lb this week', data: { incentiveTypeId: '2' } });
   const toast = page.getByRole('alert').filter({ hasText: 'New deal in your wallet' });

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEFAULT_SEED } from '../../server/src/appOptions';
-import { devUrl } from './service';
+import { dev } from './devApi';
 
 export const demoMember = { email: DEFAULT_SEED.demoEmail, password: DEFAULT_SEED.demoPassword, memberId: DEFAULT_SEED.demoMemberId };
 
@@ -16,29 +16,18 @@ export async function logInDemoMember(page: Page): Promise<void> {
   await page.getByTestId('page Navigation.Home').waitFor();
 }
 
-async function devCall(method: 'GET' | 'PUT' | 'POST', path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${devUrl}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (response.status !== 200) throw new Error(`${method} ${devUrl}${path} answered ${response.status}: ${text}`);
-  return text === '' ? undefined : (JSON.parse(text) as unknown);
-}
-
 /** Sets the demo member's balance at the service. */
 export async function setDemoPoints(pointBalance: number): Promise<void> {
-  await devCall('PUT', `/members/${demoMember.memberId}/points`, { pointBalance });
+  await dev('PUT', `/members/${demoMember.memberId}/points`, { pointBalance });
 }
 
 /** The demo member's balance as the service holds it. */
 export async function demoPoints(): Promise<number> {
-  const member = (await devCall('GET', `/members?email=${encodeURIComponent(demoMember.email)}`)) as { pointBalance: number };
+  const member = (await dev('GET', `/members?email=${encodeURIComponent(demoMember.email)}`)) as { pointBalance: number };
   return member.pointBalance;
 }
 
 /** Puts a reward into the demo member's wallet, as a purchase at the till would. */
 export async function addDemoReward(headline: string): Promise<void> {
-  await devCall('POST', `/members/${demoMember.memberId}/incentives`, { incentiveTypeId: 1, headline });
+  await dev('POST', `/members/${demoMember.memberId}/incentives`, { incentiveTypeId: 1, headline });
 }
