@@ -29,6 +29,8 @@ export const fontSizes = {
   xs: 12,
   /** The app's default text. */
   sm: 14,
+  /** The small print in Arial Narrow: an incentive's conditions, the maximum-rewards note. */
+  fine: 15,
   /** Fields, links, menu entries. */
   md: 16,
   lg: 18,
@@ -37,10 +39,14 @@ export const fontSizes = {
   xxl: 24,
   /** Dialog titles, the welcome sign, an incentive's body. */
   title: 25,
-  /** An incentive's headline. */
+  /** An incentive's headline, and the redeem pop-up's question. */
   headline: 30,
   /** The page titles in SignPainter. */
   display: 36,
+  /** A reward's cost in points on its card. */
+  price: 40,
+  /** The member's first name on the wooden sign (home, member card). */
+  signName: 45,
 } as const;
 
 /** Paddings, margins and gaps. */
@@ -58,6 +64,8 @@ export const spacing = {
 export const radii = {
   sm: 4,
   md: 8,
+  /** The account pages' white boxes on the grey ground. */
+  box: 10,
   /** The wallet's cards and the orange box button. */
   card: 15,
   /** The pill buttons. */

@@ -34,6 +34,7 @@ import {
 import { TextFormFieldCustomValidator } from '@/templates/components/textFormFieldCustom/textFormFieldCustomValidator';
 import type { TextInputFormatter } from '@/templates/components/textFormFieldCustom/textInputFormatter';
 import { explainPushPermission } from '@/templates/pushPermissionWarning';
+import { fontSizes, palette, spacing } from '@/theme/tokens';
 
 /** What every text field of the form shares: read-only and without a line until "Edit" is tapped. */
 type Look = Pick<TextFormFieldCustomProps, 'enabled' | 'border'>;
@@ -210,7 +211,7 @@ function _checkboxBoxes(view: AccountView, labels: SizeGroup, model: AccountScre
           accessibilityLabel="About notification permissions"
           style={styles.infoTarget}
         >
-          <MaterialIcon name="info" size={14} color={editing ? 'black' : Globals.grayDisabled} />
+          <MaterialIcon name="info" size={14} color={editing ? palette.black : palette.grayDisabled} />
         </Pressable>
       </FormBox>
     </>
@@ -251,7 +252,7 @@ function _formButton(state: _State, onPressed: () => void) {
         text={text}
         onPressed={onPressed}
         width={150}
-        fontSize={20}
+        fontSize={fontSizes.xl}
         enabled={state === _State.Locked || state === _State.Editing}
       />
     </View>
@@ -293,18 +294,18 @@ export function accountForm(model: AccountScreenModel, labels: SizeGroup, phoneF
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', alignSelf: 'stretch' },
   points: { flex: 1, alignItems: 'center' },
-  pointBalance: { fontSize: 48, color: Globals.green },
-  pointsCaption: { fontSize: 16, color: 'black' },
-  memberId: { fontSize: 16, fontStyle: 'italic', color: Globals.grayDisabled },
-  fieldRow: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 10 },
-  secondRow: { marginTop: 10 },
+  pointBalance: { fontSize: 48, color: palette.green },
+  pointsCaption: { fontSize: fontSizes.md, color: palette.black },
+  memberId: { fontSize: fontSizes.md, fontStyle: 'italic', color: palette.grayDisabled },
+  fieldRow: { flexDirection: 'row', alignItems: 'flex-start', columnGap: spacing.md },
+  secondRow: { marginTop: spacing.md },
   fieldCell: { flex: 1, flexDirection: 'row' },
   city: { flex: 2 },
-  checkText: { fontSize: 16 },
-  checkTextBox: { flexShrink: 1, marginLeft: 4 },
+  checkText: { fontSize: fontSizes.md },
+  checkTextBox: { flexShrink: 1, marginLeft: spacing.xs },
   // A 44 × 44 tap area about the 14 px icon, reaching right into the box's empty end rather than over
   // the text before it; the margins give the padding back.
   infoTarget: { paddingLeft: 4, paddingRight: 26, paddingVertical: 15, marginLeft: -4, marginRight: -26, marginVertical: -15 },
-  enabledText: { color: 'black' },
-  disabledText: { color: Globals.grayDisabled },
+  enabledText: { color: palette.black },
+  disabledText: { color: palette.grayDisabled },
 });

@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugPrint } from '@/helpers/debugPrint';
 import { errorText } from '@/helpers/errorText';
-import { Globals } from '@/helpers/globals';
 import type { Store } from '@/helpers/store';
 import type { Member } from '@/models/member';
 import { accountForm } from '@/screens/account/accountForm';
@@ -25,6 +24,7 @@ import type { TextInputFormatter } from '@/templates/components/textFormFieldCus
 import { ErrorPageRefresh } from '@/templates/errors/errorPageRefresh';
 import { LoggedInWidget } from '@/templates/loggedIn';
 import { versionDisplay } from '@/templates/skyFarm';
+import { fontSizes, palette, spacing } from '@/theme/tokens';
 
 const revealEnd = 1.3;
 const revealDurationMs = 600;
@@ -112,11 +112,11 @@ export function AccountScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  greyArea: { flex: 1, backgroundColor: Globals.grayBackground },
-  list: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 12 },
-  title: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', color: 'black', marginBottom: 12 },
-  links: { alignItems: 'center', marginTop: 8 },
-  logOut: { fontSize: 18, color: 'black', textDecorationLine: 'underline' },
-  deleteAccount: { fontSize: 16, color: 'black', textDecorationLine: 'underline' },
-  version: { fontSize: 12, color: Globals.grayDisabled, textAlign: 'right', marginTop: 8 },
+  greyArea: { flex: 1, backgroundColor: palette.grayBackground },
+  list: { paddingHorizontal: spacing.lg, paddingTop: spacing.xl, paddingBottom: spacing.lg },
+  title: { fontSize: fontSizes.xxl, fontWeight: 'bold', textAlign: 'center', color: palette.black, marginBottom: spacing.lg },
+  links: { alignItems: 'center', marginTop: spacing.sm },
+  logOut: { fontSize: fontSizes.lg, color: palette.black, textDecorationLine: 'underline' },
+  deleteAccount: { fontSize: fontSizes.md, color: palette.black, textDecorationLine: 'underline' },
+  version: { fontSize: fontSizes.xs, color: palette.grayDisabled, textAlign: 'right', marginTop: spacing.sm },
 });

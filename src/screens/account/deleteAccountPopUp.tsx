@@ -1,7 +1,6 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Globals } from '@/helpers/globals';
 import { ScrollController } from '@/helpers/scrollController';
 import type { Member } from '@/models/member';
 import {
@@ -18,6 +17,7 @@ import { useKeyboardHeight } from '@/screens/account/useKeyboardHeight';
 import { Loading } from '@/templates/components/loading';
 import { Button } from '@/templates/components/button';
 import { ErrorPage } from '@/templates/errors/errorPage';
+import { fontSizes, palette, spacing } from '@/theme/tokens';
 
 export interface DeleteAccountProps {
   /** Whose account is closed; only its member id is used. */
@@ -124,13 +124,13 @@ export function DeleteAccount({ member, dispose, close }: DeleteAccountProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 10 },
-  requestPage: { flexGrow: 1, justifyContent: 'space-evenly', alignItems: 'stretch', paddingHorizontal: 10 },
-  question: { fontSize: 28, color: Globals.green, textAlign: 'center' },
-  explanation: { fontSize: 18, color: 'black', textAlign: 'center' },
-  orange: { color: Globals.orange },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: spacing.md },
+  requestPage: { flexGrow: 1, justifyContent: 'space-evenly', alignItems: 'stretch', paddingHorizontal: spacing.md },
+  question: { fontSize: 28, color: palette.green, textAlign: 'center' },
+  explanation: { fontSize: fontSizes.lg, color: palette.black, textAlign: 'center' },
+  orange: { color: palette.orange },
   // The tap area reaches 44 px high; the margins give the extra padding back.
   cancelBox: { alignSelf: 'center', paddingHorizontal: 6, paddingVertical: 12, marginVertical: -6 },
-  cancel: { fontSize: 18, color: 'black', textDecorationLine: 'underline' },
-  success: { fontSize: 28, color: Globals.orange, textAlign: 'center' },
+  cancel: { fontSize: fontSizes.lg, color: palette.black, textDecorationLine: 'underline' },
+  success: { fontSize: 28, color: palette.orange, textAlign: 'center' },
 });

@@ -1,9 +1,9 @@
 import { type Ref, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Globals } from '@/helpers/globals';
 import { FilteringTextInputFormatter } from '@/templates/components/textFormFieldCustom/filteringTextInputFormatter';
 import { useTextEditing } from '@/templates/components/textFormFieldCustom/useTextEditing';
+import { fontSizes, palette, radii, spacing } from '@/theme/tokens';
 
 interface Props {
   /** Called with the text after every change. */
@@ -63,10 +63,10 @@ const styles = StyleSheet.create({
   outline: {
     alignSelf: 'stretch',
     borderWidth: 1,
-    borderColor: Globals.gray,
-    borderRadius: 4,
-    marginHorizontal: 20,
+    borderColor: palette.gray,
+    borderRadius: radii.sm,
+    marginHorizontal: spacing.xxl,
   },
   // 2 px more padding than the outline's inside, given back by the margins: a 44 px high tap area.
-  input: { fontSize: 18, color: 'black', paddingVertical: 12, marginVertical: -2, paddingHorizontal: 8, textAlign: 'center' },
+  input: { fontSize: fontSizes.lg, color: palette.black, paddingVertical: 12, marginVertical: -2, paddingHorizontal: spacing.sm, textAlign: 'center' },
 });

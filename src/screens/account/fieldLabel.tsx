@@ -5,6 +5,7 @@ import { measureTextLine } from '@/platform/textMeasurer';
 import { type FontSizePicker, ShrinkToFit } from '@/templates/components/shrinkToFit';
 import type { SizeGroup } from '@/templates/components/sizeGroup';
 import { maxTextScale, resolveTextStyle, textStyleAt } from '@/templates/textStyles';
+import { fontSizes, palette } from '@/theme/tokens';
 
 interface Props {
   text: string;
@@ -14,14 +15,14 @@ interface Props {
   containerStyle?: StyleProp<ViewStyle>;
 }
 
-const baseFontSize = 16;
-const minFontSize = 12;
+const baseFontSize = fontSizes.md;
+const minFontSize = fontSizes.xs;
 
 const scaleDownTo12: FontSizePicker = (fitRatio, baseSize) => Math.max(Math.min(minFontSize, baseSize), baseSize * fitRatio);
 
 /** A label of the account form: one line at 16, shrinking to 12 at the least, never wrapped. */
 export function FieldLabel({ text, group, style, containerStyle }: Props) {
-  const resolved = useMemo(() => resolveTextStyle([{ fontSize: baseFontSize, color: 'black' }, style]), [style]);
+  const resolved = useMemo(() => resolveTextStyle([{ fontSize: baseFontSize, color: palette.black }, style]), [style]);
   const natural = useMemo(() => measureTextLine(text, resolved), [text, resolved]);
   return (
     <ShrinkToFit

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FieldLabel } from '@/screens/account/fieldLabel';
 import type { SizeGroup } from '@/templates/components/sizeGroup';
+import { palette, radii, spacing } from '@/theme/tokens';
 
 interface Props {
   /** None: the content takes the whole box. */
@@ -39,7 +40,14 @@ export function FormBox({ label, group, twoLine = false, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', backgroundColor: 'white', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, marginBottom: 8 },
+  box: {
+    alignSelf: 'stretch',
+    backgroundColor: palette.white,
+    borderRadius: radii.box,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    marginBottom: spacing.sm,
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   labelColumn: { width: formBoxLabelWidth, paddingRight: 6, alignItems: 'flex-start' },
   labelAbove: { marginBottom: 7, alignItems: 'flex-start' },

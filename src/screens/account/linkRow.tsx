@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { FieldLabel } from '@/screens/account/fieldLabel';
 import type { SizeGroup } from '@/templates/components/sizeGroup';
 import { maxTextScale } from '@/templates/textStyles';
+import { fontSizes, palette, spacing } from '@/theme/tokens';
 
 interface Props {
   text: string;
@@ -41,5 +42,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   text: { flexShrink: 1, alignSelf: 'center' },
-  arrow: { fontSize: 16, fontWeight: 'bold', color: 'black', marginLeft: 8 },
+  arrow: { fontSize: fontSizes.md, fontWeight: 'bold', color: palette.black, marginLeft: spacing.sm },
 });

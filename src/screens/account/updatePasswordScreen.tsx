@@ -3,7 +3,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugPrint } from '@/helpers/debugPrint';
 import { errorText } from '@/helpers/errorText';
-import { Globals } from '@/helpers/globals';
 import { Navigation } from '@/navigation';
 import { TapAwayArea } from '@/screens/account/tapAwayArea';
 import {
@@ -23,6 +22,7 @@ import { TextFormFieldCustomValidator } from '@/templates/components/textFormFie
 import { ErrorPageRefresh } from '@/templates/errors/errorPageRefresh';
 import { LoggedInWidget } from '@/templates/loggedIn';
 import { maxTextScale } from '@/templates/textStyles';
+import { fontSizes, palette, radii, spacing } from '@/theme/tokens';
 
 function _openAccount(): void {
   sl.get(NavigationService)
@@ -65,7 +65,7 @@ function _form(model: UpdatePasswordModel) {
           text={editing ? 'Update' : 'Updating'}
           onPressed={model.pressFormButton}
           width={150}
-          fontSize={20}
+          fontSize={fontSizes.xl}
           enabled={editing}
         />
       </View>
@@ -104,21 +104,21 @@ export function UpdatePasswordScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  greyArea: { flex: 1, backgroundColor: Globals.grayBackground },
-  list: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 12 },
-  title: { fontSize: 24, fontWeight: 'bold', color: 'black' },
-  titleBox: { alignSelf: 'center', marginBottom: 12 },
+  greyArea: { flex: 1, backgroundColor: palette.grayBackground },
+  list: { paddingHorizontal: spacing.lg, paddingTop: spacing.xl, paddingBottom: spacing.lg },
+  title: { fontSize: fontSizes.xxl, fontWeight: 'bold', color: palette.black },
+  titleBox: { alignSelf: 'center', marginBottom: spacing.lg },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    marginBottom: 8,
+    backgroundColor: palette.white,
+    borderRadius: radii.box,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.lg,
+    marginBottom: spacing.sm,
   },
-  label: { width: 120, fontSize: 16, color: 'black' },
+  label: { width: 120, fontSize: fontSizes.md, color: palette.black },
   fieldRow: { flex: 1, flexDirection: 'row' },
   centred: { alignItems: 'center', alignSelf: 'stretch' },
-  cancel: { fontSize: 16, color: 'black', textDecorationLine: 'underline' },
+  cancel: { fontSize: fontSizes.md, color: palette.black, textDecorationLine: 'underline' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CompactCheckbox } from '@/screens/login/compactCheckbox';
 import { maxTextScale } from '@/templates/textStyles';
+import { fontSizes, palette } from '@/theme/tokens';
 
 interface Props {
   checked: boolean;
@@ -33,5 +34,5 @@ export function CheckboxRow({ checked, onChanged, label, accessibilityLabel, chi
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  label: { fontSize: 16, color: 'black' },
+  label: { fontSize: fontSizes.md, color: palette.black },
 });

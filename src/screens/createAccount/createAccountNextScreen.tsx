@@ -16,6 +16,7 @@ import { Form } from '@/templates/components/textFormFieldCustom/form';
 import { TextFormFieldCustomBorder } from '@/templates/components/textFormFieldCustom/textFormFieldCustom';
 import { BottomScene, SkyFarmWidget } from '@/templates/skyFarm';
 import { maxTextScale } from '@/templates/textStyles';
+import { fontSizes, palette, spacing } from '@/theme/tokens';
 
 const logo = 'assets/images/logo.png';
 const look = { border: TextFormFieldCustomBorder.BottomBlack };
@@ -95,7 +96,7 @@ function _formButton(screenState: _State, onPressed: () => void): ReactNode {
         preset="green"
         text={screenState === _State.Editing ? 'Update Account' : 'Updating'}
         width={200}
-        fontSize={20}
+        fontSize={fontSizes.xl}
         enabled={screenState === _State.Editing}
         onPressed={onPressed}
       />
@@ -174,18 +175,18 @@ export function CreateAccountNextScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { alignItems: 'center', paddingTop: 20, paddingBottom: 20 },
-  titleBox: { marginTop: 50, marginBottom: 20, alignSelf: 'stretch', alignItems: 'center' },
-  title: { fontSize: 18, fontWeight: 'bold', color: 'black' },
-  form: { marginLeft: 20, marginRight: 20 },
+  header: { alignItems: 'center', paddingTop: spacing.xxl, paddingBottom: spacing.xxl },
+  titleBox: { marginTop: 50, marginBottom: spacing.xxl, alignSelf: 'stretch', alignItems: 'center' },
+  title: { fontSize: fontSizes.lg, fontWeight: 'bold', color: palette.black },
+  form: { marginLeft: spacing.xxl, marginRight: spacing.xxl },
   block: { marginBottom: 25 },
-  label: { fontSize: 16, color: 'black' },
+  label: { fontSize: fontSizes.md, color: palette.black },
   row: { flexDirection: 'row' },
   nextRow: { marginTop: 25 },
   birthdayGap: { width: 30 },
-  stateZipGap: { width: 20 },
+  stateZipGap: { width: spacing.xxl },
   centred: { alignItems: 'center' },
-  message: { fontSize: 16, color: 'black', textAlign: 'center' },
-  skip: { alignItems: 'center', marginTop: 20, marginBottom: 20 },
-  link: { fontSize: 16, color: 'black', textDecorationLine: 'underline' },
+  message: { fontSize: fontSizes.md, color: palette.black, textAlign: 'center' },
+  skip: { alignItems: 'center', marginTop: spacing.xxl, marginBottom: spacing.xxl },
+  link: { fontSize: fontSizes.md, color: palette.black, textDecorationLine: 'underline' },
 });

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Globals } from '@/helpers/globals';
 import { getLocation, type Location } from '@/models/location';
 import { Navigation } from '@/navigation';
 import { CheckboxRow } from '@/screens/createAccount/checkboxRow';
@@ -30,6 +29,7 @@ import { TextFormFieldCustomValidator } from '@/templates/components/textFormFie
 import { explainPushPermission } from '@/templates/pushPermissionWarning';
 import { BottomScene, SkyFarmWidget } from '@/templates/skyFarm';
 import { maxTextScale } from '@/templates/textStyles';
+import { fontSizes, palette, spacing } from '@/theme/tokens';
 
 const logo = 'assets/images/logo.png';
 
@@ -187,7 +187,7 @@ function _pushOptInArea(checked: boolean, onChanged: (checked: boolean) => void)
         accessibilityLabel="About push notifications"
         style={styles.infoTarget}
       >
-        <MaterialIcon name="info" size={14} color={Globals.gray} />
+        <MaterialIcon name="info" size={14} color={palette.gray} />
       </Pressable>
     </CheckboxRow>
   );
@@ -213,7 +213,7 @@ function _formButton(screenState: _State, onPressed: () => void): ReactNode {
         preset="green"
         text="Create Account"
         width={200}
-        fontSize={20}
+        fontSize={fontSizes.xl}
         enabled={screenState === _State.Editing}
         onPressed={onPressed}
       />
@@ -275,18 +275,18 @@ export function CreateAccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { alignItems: 'center', paddingTop: 20, paddingBottom: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', color: 'black' },
-  form: { marginLeft: 20, marginRight: 20 },
+  header: { alignItems: 'center', paddingTop: spacing.xxl, paddingBottom: spacing.xxl },
+  title: { fontSize: fontSizes.lg, fontWeight: 'bold', color: palette.black },
+  form: { marginLeft: spacing.xxl, marginRight: spacing.xxl },
   block: { marginBottom: 15 },
-  label: { fontSize: 16, color: 'black' },
+  label: { fontSize: fontSizes.md, color: palette.black },
   row: { flexDirection: 'row' },
-  afterText: { marginTop: 4, fontSize: 14, color: Globals.grayDisabled },
-  link: { fontSize: 16, color: 'black', textDecorationLine: 'underline' },
+  afterText: { marginTop: spacing.xs, fontSize: fontSizes.sm, color: palette.grayDisabled },
+  link: { fontSize: fontSizes.md, color: palette.black, textDecorationLine: 'underline' },
   // A 44 × 44 tap area about the 14 px icon, reaching right into the empty end of the row rather than
   // over the text before it; the margins give the padding back.
   infoTarget: { paddingLeft: 4, paddingRight: 26, paddingVertical: 15, marginLeft: -4, marginRight: -26, marginVertical: -15 },
   centred: { alignItems: 'center' },
-  cancel: { alignItems: 'center', marginTop: 20, marginBottom: 20 },
+  cancel: { alignItems: 'center', marginTop: spacing.xxl, marginBottom: spacing.xxl },
   gap: { height: 100 },
 });

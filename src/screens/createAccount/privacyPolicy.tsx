@@ -3,13 +3,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { privacyPolicyContent as content } from '@/content/privacyPolicyContent';
 import { urlLauncher } from '@/platform/urlLauncher';
+import { fontSizes, spacing } from '@/theme/tokens';
 
 interface _Site {
   text: string;
   address: string;
 }
 
-const topPadding = 20;
+const topPadding = spacing.xxl;
 // The document is black on the alert box's white, whatever the palette holds.
 const black = '#000000';
 
@@ -149,12 +150,12 @@ async function _launch(target: string): Promise<void> {
 const styles = StyleSheet.create({
   list: { flexGrow: 0 },
   content: { paddingHorizontal: 30 },
-  document: { color: black, fontSize: 16, fontFamily: 'Boogaloo' },
-  header: { fontSize: 24, fontWeight: 'bold', paddingTop: topPadding },
+  document: { color: black, fontSize: fontSizes.md, fontFamily: 'Boogaloo' },
+  header: { fontSize: fontSizes.xxl, fontWeight: 'bold', paddingTop: topPadding },
   spaced: { paddingTop: topPadding },
   bulletLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  bullet: { paddingRight: 8 },
+  bullet: { paddingRight: spacing.sm },
   bulletText: { flex: 1 },
-  spacer: { height: 20 },
+  spacer: { height: spacing.xxl },
   link: { textDecorationLine: 'underline', cursor: 'pointer' },
 });

@@ -1,7 +1,7 @@
 // The redeem pop-up's confetti as a continuous emitter: while it plays, each
 // frame may emit a handful of pieces from one point; each piece is blasted
 // out, slowed by the air and pulled down by gravity.
-import { Globals } from '@/helpers/globals';
+import { palette } from '@/theme/tokens';
 
 export interface ConfettiSettings {
   /** The chance, each frame, that a handful of pieces is emitted. */
@@ -30,7 +30,7 @@ export const redeemConfettiSettings: ConfettiSettings = {
   maxBlastForce: 10,
   gravity: 0.2,
   particleDrag: 0.2,
-  colors: [Globals.green, Globals.orange, yellow],
+  colors: [palette.green, palette.orange, yellow],
   minimumSize: { width: 20, height: 10 },
   maximumSize: { width: 30, height: 15 },
   durationMs: 2000,
@@ -114,7 +114,7 @@ export class ConfettiEmitter {
         vy: Math.sin(angle) * speed,
         width: this._between(minimumSize.width, maximumSize.width),
         height: this._between(minimumSize.height, maximumSize.height),
-        color: colors[Math.floor(this._random() * colors.length) % colors.length] ?? Globals.green,
+        color: colors[Math.floor(this._random() * colors.length) % colors.length] ?? palette.green,
         rotation: this._between(0, 360),
         spin: this._between(-8, 8),
       });

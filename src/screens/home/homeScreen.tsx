@@ -20,6 +20,7 @@ import { fontStyle } from '@/templates/fonts';
 import { LoggedInWidget } from '@/templates/loggedIn';
 import { BottomScene, SkyFarmWidget } from '@/templates/skyFarm';
 import { useBrightAndAwake } from '@/templates/useBrightAndAwake';
+import { fontSizes, palette, radii, spacing } from '@/theme/tokens';
 
 export interface HomeScreenProps {
   /** Open on the rewards catalogue instead of the points view. */
@@ -222,33 +223,33 @@ export function HomeScreen({ displayReward }: HomeScreenProps) {
 const signPainter = fontStyle('SignPainter');
 
 const styles = StyleSheet.create({
-  white: { backgroundColor: 'white' },
+  white: { backgroundColor: palette.white },
   fill: { flex: 1 },
   welcomeBand: { height: welcomeBandHeight, justifyContent: 'center' },
   sign: { position: 'absolute', left: 0, right: 0, top: (welcomeBandHeight - 90) / 2, height: 90, width: '100%' },
-  welcomeColumn: { height: 90, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  welcome: { color: 'white', fontSize: 25 },
-  firstName: { color: 'white', fontSize: 45 },
+  welcomeColumn: { height: 90, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxxl },
+  welcome: { color: palette.white, fontSize: fontSizes.title },
+  firstName: { color: palette.white, fontSize: fontSizes.signName },
   pointsBand: { overflow: 'hidden', zIndex: 1 },
   pointsContent: { flex: 1 },
   barcode: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   emptyBarcode: { width: 225, height: 100 },
-  barcodeGround: { backgroundColor: 'white', borderRadius: 4 },
+  barcodeGround: { backgroundColor: palette.white, borderRadius: radii.sm },
   pointsBlock: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   starRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   star: { width: starWidth, height: starWidth },
   starPicture: { width: starWidth, height: starWidth },
   balance: { width: 2 * starWidth, alignItems: 'center', justifyContent: 'center' },
-  balanceText: { ...signPainter, color: Globals.orange, fontSize: 90, lineHeight: 81 },
-  pointsLabel: { ...signPainter, color: Globals.orange, fontSize: 18 },
-  pointsUpdated: { ...fontStyle('Arial', '700'), color: Globals.grayDisabled, fontSize: 9, lineHeight: 13.5 },
-  maxNote: { alignItems: 'center', paddingHorizontal: 16 },
-  maxNoteTitle: { color: Globals.red, fontSize: 25, textAlign: 'center' },
-  maxNoteText: { ...fontStyle('ArialNarrow'), color: Globals.gray, fontSize: 15, textAlign: 'center' },
-  redeemBand: { height: redeemBandHeight, alignItems: 'center', paddingHorizontal: 16 },
-  memberId: { ...signPainter, color: Globals.grayDisabled, fontSize: 18 },
-  clickRedeem: { ...signPainter, color: Globals.green, fontSize: 20, textAlign: 'center', marginTop: 10 },
-  or: { ...signPainter, color: Globals.gray, fontSize: 20, textAlign: 'center' },
+  balanceText: { ...signPainter, color: palette.orange, fontSize: 90, lineHeight: 81 },
+  pointsLabel: { ...signPainter, color: palette.orange, fontSize: fontSizes.lg },
+  pointsUpdated: { ...fontStyle('Arial', '700'), color: palette.grayDisabled, fontSize: 9, lineHeight: 13.5 },
+  maxNote: { alignItems: 'center', paddingHorizontal: spacing.xl },
+  maxNoteTitle: { color: palette.red, fontSize: fontSizes.title, textAlign: 'center' },
+  maxNoteText: { ...fontStyle('ArialNarrow'), color: palette.gray, fontSize: fontSizes.fine, textAlign: 'center' },
+  redeemBand: { height: redeemBandHeight, alignItems: 'center', paddingHorizontal: spacing.xl },
+  memberId: { ...signPainter, color: palette.grayDisabled, fontSize: fontSizes.lg },
+  clickRedeem: { ...signPainter, color: palette.green, fontSize: fontSizes.xl, textAlign: 'center', marginTop: spacing.md },
+  or: { ...signPainter, color: palette.gray, fontSize: fontSizes.xl, textAlign: 'center' },
   orBox: { marginVertical: 6 },
-  freeOffer: { ...signPainter, color: Globals.gray, fontSize: 20, textAlign: 'center', marginTop: 10 },
+  freeOffer: { ...signPainter, color: palette.gray, fontSize: fontSizes.xl, textAlign: 'center', marginTop: spacing.md },
 });

@@ -11,6 +11,7 @@ import { FittedTextWithSuperscript } from '@/templates/components/fittedTextWith
 import { Hero } from '@/templates/components/hero';
 import { Button } from '@/templates/components/button';
 import { RewardCard, RewardCardScale } from '@/templates/components/rewardCard';
+import { fontSizes, palette, spacing } from '@/theme/tokens';
 
 interface RewardListProps {
   /** The home screen's catalogue; sorted here, in place. */
@@ -76,7 +77,7 @@ export function RewardItem({ incentive, disabled, onPopUpClosed }: RewardItemPro
       <View style={styles.buttonShare}>
         <Button preset="orange"
           text={'Add to my rewards'.toUpperCase()}
-          fontSize={16}
+          fontSize={fontSizes.md}
           enabled={!disabled}
           onPressed={() => _displayReward(incentive, onPopUpClosed)}
         />
@@ -95,11 +96,11 @@ export function RewardItem({ incentive, disabled, onPopUpClosed }: RewardItemPro
   );
 }
 
-const share = { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 } as const;
+const share = { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.sm } as const;
 
 const styles = StyleSheet.create({
-  list: { paddingBottom: 20 },
-  item: { alignItems: 'center', paddingVertical: 10 },
+  list: { paddingBottom: spacing.xxl },
+  item: { alignItems: 'center', paddingVertical: spacing.md },
   info: { flex: 1 },
   costShare: { ...share, flex: 6 },
   headlineShare: { ...share, flex: 4 },
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
   gapShare: { flex: 2 },
   buttonShare: { flex: 6, width: '42.857%', alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   endShare: { flex: 3 },
-  cost: { color: 'white', fontSize: 40 },
-  headline: { color: 'white', fontSize: 30 },
-  body: { color: 'white', fontSize: 20 },
+  cost: { color: palette.white, fontSize: fontSizes.price },
+  headline: { color: palette.white, fontSize: fontSizes.headline },
+  body: { color: palette.white, fontSize: fontSizes.xl },
 });

@@ -3,7 +3,6 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ApiAction } from '@/helpers/apiAction';
 import { debugPrint } from '@/helpers/debugPrint';
-import { Globals } from '@/helpers/globals';
 import { useStillShown } from '@/helpers/useStillShown';
 import type { Incentive } from '@/models/incentive';
 import { Navigation } from '@/navigation';
@@ -21,6 +20,7 @@ import { PaddedText } from '@/templates/components/paddedText';
 import { RewardCard, wideScreenWidth } from '@/templates/components/rewardCard';
 import { Toast } from '@/templates/components/toast';
 import { ErrorPage } from '@/templates/errors/errorPage';
+import { fontSizes, palette, spacing } from '@/theme/tokens';
 
 export enum _RedeemState {
   Redeeming = 'Redeeming',
@@ -182,7 +182,7 @@ export function RewardRedeem({ incentive, onPopUpClosed }: Props) {
             <Button preset="green"
               text={'Redeem'.toUpperCase()}
               width={150}
-              fontSize={20}
+              fontSize={fontSizes.xl}
               enabled={redeemButtonEnabled}
               onPressed={() => void redeemingReward()}
             />
@@ -193,25 +193,25 @@ export function RewardRedeem({ incentive, onPopUpClosed }: Props) {
   );
 }
 
-const share = { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 } as const;
+const share = { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.sm } as const;
 
 const styles = StyleSheet.create({
-  popUp: { backgroundColor: 'white' },
-  cardShare: { flex: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  popUp: { backgroundColor: palette.white },
+  cardShare: { flex: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.sm },
   card: { height: '100%', maxWidth: '100%', aspectRatio: 10 / 11 },
   gapShare: { flex: 1 },
   // On a low screen the card gives up room first: the title and the button keep theirs.
   titleShare: { ...share, flex: 2, minHeight: 40 },
   actionShare: { flex: 2, minHeight: 70, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'flex-start' },
   buttonWidth: { width: '42.857%', minWidth: 150, alignItems: 'center' },
-  title: { color: Globals.green, fontSize: 30 },
-  link: { color: linkColor, fontSize: 16, textDecorationLine: 'underline' },
+  title: { color: palette.green, fontSize: fontSizes.headline },
+  link: { color: linkColor, fontSize: fontSizes.md, textDecorationLine: 'underline' },
   info: { flex: 1 },
   edgeShare: { flex: 1 },
   costShare: { ...share, flex: 6 },
   headlineShare: { ...share, flex: 4 },
   bodyShare: { ...share, flex: 3 },
-  cost: { color: 'white', fontSize: 40 },
-  headline: { color: 'white', fontSize: 30 },
-  body: { color: 'white', fontSize: 20 },
+  cost: { color: palette.white, fontSize: fontSizes.price },
+  headline: { color: palette.white, fontSize: fontSizes.headline },
+  body: { color: palette.white, fontSize: fontSizes.xl },
 });

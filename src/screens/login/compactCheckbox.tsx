@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Path, Svg } from '@/platform/svg';
-import { Globals } from '@/helpers/globals';
+import { palette } from '@/theme/tokens';
 
 // Material's check_box and check_box_outline_blank, 24 units.
 const checkedPath =
@@ -28,7 +28,7 @@ export function CompactCheckbox({ checked, onChanged, label }: Props) {
       aria-checked={checked}
     >
       <Svg width={24} height={24} viewBox="0 0 24 24" pointerEvents="none">
-        <Path d={checked ? checkedPath : uncheckedPath} fill={checked ? Globals.green : Globals.gray} />
+        <Path d={checked ? checkedPath : uncheckedPath} fill={checked ? palette.green : palette.gray} />
       </Svg>
     </Pressable>
   );

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Globals } from '@/helpers/globals';
 import { FormTextInput, type FormTextInputProps } from '@/templates/components/textFormFieldCustom/formTextInput';
 import { maxTextScale } from '@/templates/textStyles';
+import { fontSizes, palette, spacing } from '@/theme/tokens';
 
 interface Props extends FormTextInputProps {
   /** Above the text, and the field's name for screen readers. */
@@ -24,11 +24,11 @@ export function LabelledField({ label, ...field }: Props) {
 }
 
 const styles = StyleSheet.create({
-  field: { marginTop: 8 },
-  label: { fontSize: 14, color: Globals.gray },
+  field: { marginTop: spacing.sm },
+  label: { fontSize: fontSizes.sm, color: palette.gray },
   // The field takes the remaining width of a row.
   row: { flexDirection: 'row' },
-  underline: { borderBottomWidth: 1, borderBottomColor: 'rgba(0, 0, 0, 0.45)', paddingBottom: 4, minHeight: 32 },
+  underline: { borderBottomWidth: 1, borderBottomColor: palette.fieldLine, paddingBottom: spacing.xs, minHeight: 32 },
   // The field's tap area reaches up over its label to 44 px; the margin gives the padding back.
-  text: { fontSize: 18, paddingTop: 23, marginTop: -23 },
+  text: { fontSize: fontSizes.lg, paddingTop: 23, marginTop: -23 },
 });

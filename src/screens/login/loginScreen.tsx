@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Globals } from '@/helpers/globals';
 import { go } from '@/helpers/go';
 import { Navigation } from '@/navigation';
 import { CompactCheckbox } from '@/screens/login/compactCheckbox';
@@ -19,6 +18,7 @@ import { Form } from '@/templates/components/textFormFieldCustom/form';
 import { PasswordVisibilityToggle } from '@/templates/components/textFormFieldCustom/passwordVisibilityToggle';
 import { TextFormFieldCustomValidator } from '@/templates/components/textFormFieldCustom/textFormFieldCustomValidator';
 import { BottomScene, SkyFarmWidget } from '@/templates/skyFarm';
+import { fontSizes, palette, spacing } from '@/theme/tokens';
 
 export interface LoginScreenProps {
   /** The member was logged out because the server refused the credentials. */
@@ -129,7 +129,7 @@ function _logInButton(state: _State, submit: () => void) {
         text={(state === _State.LoggingIn ? 'Logging In' : 'Log In').toUpperCase()}
         onPressed={submit}
         width={200}
-        fontSize={20}
+        fontSize={fontSizes.xl}
         enabled={state === _State.Ready}
       />
     </View>
@@ -182,12 +182,12 @@ export function LoginScreen({ unauthorized }: LoginScreenProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   logo: { alignSelf: 'center' },
-  title: { fontSize: 20, color: 'black' },
+  title: { fontSize: fontSizes.xl, color: palette.black },
   centred: { alignItems: 'center', alignSelf: 'stretch' },
-  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.sm },
   checkbox: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  link: { fontSize: 16, color: 'black' },
+  link: { fontSize: fontSizes.md, color: palette.black },
   underlined: { textDecorationLine: 'underline' },
-  cardLink: { fontSize: 20, color: Globals.green },
-  createAccount: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
+  cardLink: { fontSize: fontSizes.xl, color: palette.green },
+  createAccount: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: spacing.xxl },
 });

@@ -1,6 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Globals } from '@/helpers/globals';
 import { go } from '@/helpers/go';
 import { Navigation } from '@/navigation';
 import { LabelledField } from '@/screens/login/labelledField';
@@ -17,6 +16,7 @@ import { TextFormFieldCustomValidator } from '@/templates/components/textFormFie
 import { ResponsiveWidget } from '@/templates/responsiveWidget';
 import { ScreenType, type DeviceScreen } from '@/templates/screenType';
 import { BottomScene, SkyFarmWidget } from '@/templates/skyFarm';
+import { fontSizes, palette, spacing } from '@/theme/tokens';
 
 // The lines the confirmation takes at its own size on a phone; a narrower screen or larger text shrinks it instead.
 const confirmationLines = 6;
@@ -103,7 +103,7 @@ function _resetPasswordButton(state: _State, resetPassword: () => void) {
         text={(state === _State.Sending ? 'Requesting Reset' : 'Reset password').toUpperCase()}
         onPressed={resetPassword}
         width={200}
-        fontSize={20}
+        fontSize={fontSizes.xl}
         enabled={state === _State.Ready}
       />
     </View>
@@ -121,7 +121,7 @@ function _cancelButton() {
 function _homeButton() {
   return (
     <View style={styles.centred}>
-      <Button preset="green" text={'Return to Login'.toUpperCase()} onPressed={_toLogin} width={200} fontSize={20} enabled />
+      <Button preset="green" text={'Return to Login'.toUpperCase()} onPressed={_toLogin} width={200} fontSize={fontSizes.xl} enabled />
     </View>
   );
 }
@@ -156,11 +156,11 @@ export function ResetPasswordScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   logo: { alignSelf: 'center' },
-  title: { fontSize: 20, color: 'black' },
+  title: { fontSize: fontSizes.xl, color: palette.black },
   centred: { alignItems: 'center', alignSelf: 'stretch' },
-  confirmation: { fontSize: 18, color: 'black', textAlign: 'center' },
+  confirmation: { fontSize: fontSizes.lg, color: palette.black, textAlign: 'center' },
   notFound: { height: 30, justifyContent: 'center', alignItems: 'center' },
-  notFoundText: { fontSize: 16, color: Globals.red },
-  cancel: { alignItems: 'center', marginVertical: 20 },
-  link: { fontSize: 16, color: 'black', textDecorationLine: 'underline' },
+  notFoundText: { fontSize: fontSizes.md, color: palette.red },
+  cancel: { alignItems: 'center', marginVertical: spacing.xxl },
+  link: { fontSize: fontSizes.md, color: palette.black, textDecorationLine: 'underline' },
 });

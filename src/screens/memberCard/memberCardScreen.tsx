@@ -1,6 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Globals } from '@/helpers/globals';
 import type { OfflineCard } from '@/models/offlineCard';
 import { _State, useMemberCard } from '@/screens/memberCard/useMemberCard';
 import { AssetImage } from '@/templates/components/assetImage';
@@ -11,6 +10,7 @@ import { LandscapePadding } from '@/templates/components/landscape';
 import { fontStyle } from '@/templates/fonts';
 import { BottomScene, SkyFarmWidget } from '@/templates/skyFarm';
 import { useBrightAndAwake } from '@/templates/useBrightAndAwake';
+import { fontSizes, palette, radii, spacing } from '@/theme/tokens';
 
 function _nameSign(card: OfflineCard) {
   return (
@@ -50,7 +50,7 @@ function _backOnline(state: _State, returnOnline: () => void) {
         text={(state === _State.LoggingIn ? 'Logging In' : 'Show my points').toUpperCase()}
         onPressed={returnOnline}
         width={240}
-        fontSize={20}
+        fontSize={fontSizes.xl}
         enabled={state === _State.Ready}
       />
     </View>
@@ -88,18 +88,18 @@ const signPainter = fontStyle('SignPainter');
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Centred in the sky, clear of the farmland at the bottom.
-  content: { flexGrow: 1, justifyContent: 'center', paddingTop: 24, paddingBottom: 120, paddingHorizontal: 16 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingTop: spacing.xxxl, paddingBottom: 120, paddingHorizontal: spacing.xl },
   centred: { alignItems: 'center', alignSelf: 'stretch' },
   sign: { height: 110, justifyContent: 'center' },
   signPicture: { position: 'absolute', left: 0, right: 0, top: 10, height: 90, width: '100%' },
-  signColumn: { height: 90, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  signTitle: { color: 'white', fontSize: 25 },
-  firstName: { color: 'white', fontSize: 45 },
-  barcodeBand: { alignItems: 'center', marginTop: 24 },
-  barcodeGround: { backgroundColor: 'white', borderRadius: 4 },
-  memberId: { ...signPainter, color: Globals.grayDisabled, fontSize: 18 },
-  memberIdLine: { alignItems: 'center', alignSelf: 'stretch', marginTop: 8 },
-  note: { marginTop: 16, paddingHorizontal: 8 },
-  noPoints: { ...signPainter, color: Globals.gray, fontSize: 20 },
-  backOnline: { ...signPainter, color: Globals.green, fontSize: 20, marginTop: 24 },
+  signColumn: { height: 90, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxxl },
+  signTitle: { color: palette.white, fontSize: fontSizes.title },
+  firstName: { color: palette.white, fontSize: fontSizes.signName },
+  barcodeBand: { alignItems: 'center', marginTop: spacing.xxxl },
+  barcodeGround: { backgroundColor: palette.white, borderRadius: radii.sm },
+  memberId: { ...signPainter, color: palette.grayDisabled, fontSize: fontSizes.lg },
+  memberIdLine: { alignItems: 'center', alignSelf: 'stretch', marginTop: spacing.sm },
+  note: { marginTop: spacing.xl, paddingHorizontal: spacing.sm },
+  noPoints: { ...signPainter, color: palette.gray, fontSize: fontSizes.xl },
+  backOnline: { ...signPainter, color: palette.green, fontSize: fontSizes.xl, marginTop: spacing.xxxl },
 });

@@ -100,6 +100,6 @@ const styles = StyleSheet.create({
   headline: { fontSize: fontSizes.headline, textAlign: 'center' },
   body: { fontSize: fontSizes.title, textAlign: 'center' },
   validity: { fontSize: fontSizes.lg, textAlign: 'center' },
-  small: { ...fontStyle('ArialNarrow'), fontSize: 15, textAlign: 'center' },
+  small: { ...fontStyle('ArialNarrow'), fontSize: fontSizes.fine, textAlign: 'center' },
   link: { textDecorationLine: 'underline' },
 });
