@@ -18,6 +18,7 @@ import { IncentiveService } from '@/services/incentiveService';
 import { LogService } from '@/services/logService';
 import { MemberService } from '@/services/memberService';
 import { NavigationService } from '@/services/navigationService';
+import type { LoyaltyService } from '@/testing/loyaltyService';
 
 export interface OpenedPage {
   navigation: Navigation;
@@ -157,6 +158,19 @@ export function registerTestServices(options: TestServiceOptions = {}): TestServ
     Globals.configurationRefreshDate = new Date(clock.now().getTime() + Globals.configurationRefreshDuration);
   }
   return { navigation, analytics, push, device, configuration, base, member, auth, log };
+}
+
+/**
+ * A fresh process over the local loyalty service, its data back to the seed:
+ * the registry as `registerTestServices` fills it, pointed at the service.
+ * The app's diagnostic lines stay out of the test output.
+ */
+export async function registerServicesOver(service: LoyaltyService, options: TestServiceOptions = {}): Promise<TestServices> {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await service.dev('POST', '/reset');
+  const services = registerTestServices(options);
+  services.configuration.baseUrl = service.baseUrl;
+  return services;
 }
 
 /** Lets every pending promise callback and timer-free continuation run. */

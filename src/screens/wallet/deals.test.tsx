@@ -7,11 +7,11 @@ import { Image } from 'expo-image';
 import { Navigation, routeName } from '@/navigation';
 import { sl } from '@/serviceLocator';
 import { IncentiveService } from '@/services/incentiveService';
-import { type LoyaltyService, startLoyaltyService } from '@/testing/loyaltyService';
+import { cleanUpScreen } from '@/testing/appScreens';
+import { loyaltyServiceForTests } from '@/testing/loyaltyService';
 import { answer, held, offline, scriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
 import {
   aggregateItem,
-  cleanUpWallet,
   leaveAndComeBack,
   passTime,
   setUpDemoWallet,
@@ -59,21 +59,12 @@ function incentiveRequests(script: ScriptedFetch): number {
   return script.to(walletPath).length;
 }
 
-afterEach(cleanUpWallet);
+afterEach(cleanUpScreen);
 
 describe('against the local loyalty service', () => {
-  let service: LoyaltyService;
-
-  beforeAll(async () => {
-    service = await startLoyaltyService();
-  });
-
-  afterAll(async () => {
-    await service.stop();
-  });
+  const service = loyaltyServiceForTests();
 
   it("shows the demo member's exclusive deals with their barcodes above this week's app deals", async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     services = await setUpDemoWallet(service);
 
     await showWalletPage(services.navigationService, Navigation.MemberDeals);
@@ -98,7 +89,6 @@ describe('over a scripted fetch', () => {
 
   beforeEach(async () => {
     jest.useFakeTimers({ now: new Date(2021, 5, 3, 9, 30) });
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     services = await setUpWallet();
     script = scriptedFetch();
   });

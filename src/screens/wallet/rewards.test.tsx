@@ -7,11 +7,11 @@ import { Globals } from '@/helpers/globals';
 import { Navigation, routeName } from '@/navigation';
 import { sl } from '@/serviceLocator';
 import { IncentiveService } from '@/services/incentiveService';
-import { type LoyaltyService, startLoyaltyService } from '@/testing/loyaltyService';
+import { cleanUpScreen } from '@/testing/appScreens';
+import { loyaltyServiceForTests } from '@/testing/loyaltyService';
 import { answer, offline, scriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
 import {
   aggregateItem,
-  cleanUpWallet,
   leaveAndComeBack,
   passTime,
   setUpDemoWallet,
@@ -44,21 +44,12 @@ const catalogue = [{ id: 101, rewardTypeId: 1, rewardName: 'Free Medium Coffee',
 
 let services: WalletServices;
 
-afterEach(cleanUpWallet);
+afterEach(cleanUpScreen);
 
 describe('against the local loyalty service', () => {
-  let service: LoyaltyService;
-
-  beforeAll(async () => {
-    service = await startLoyaltyService();
-  });
-
-  afterAll(async () => {
-    await service.stop();
-  });
+  const service = loyaltyServiceForTests();
 
   it("shows the demo member's reward under the wallet sign, its card never greyed", async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     services = await setUpDemoWallet(service);
 
     await showWalletPage(services.navigationService, Navigation.MemberRewards);
@@ -78,7 +69,6 @@ describe('over a scripted fetch', () => {
 
   beforeEach(async () => {
     jest.useFakeTimers({ now: new Date(2021, 5, 3, 9, 30) });
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     services = await setUpWallet();
     script = scriptedFetch();
   });
