@@ -26,16 +26,13 @@ interface StoredMember {
 
 // The service runs on Node; the jsdom run of the web project cannot host it.
 describeNative('the web-service client against the local loyalty service', () => {
-  let service: LoyaltyService;
+  const service = loyaltyServiceForTests();
   let services: TestServices;
   let demo: LoyaltyService['demoMember'];
 
-  beforeAll(async () => {
-    service = await startLoyaltyService();
+  beforeAll(() => {
     demo = service.demoMember;
   });
-
-  afterAll(() => service.stop());
 
   // Log posts are not awaited by their callers; none may outlive its test.
   afterEach(() => settle());

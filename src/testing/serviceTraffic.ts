@@ -104,15 +104,3 @@ export function installServiceTraffic(): ServiceTraffic {
   globalThis.fetch = traffic.fetch;
   return traffic;
 }
-
-/** Logs a member in at the service directly and answers its token answer, as the app stores it. */
-export async function tokenFor(baseUrl: string, email: string, password: string): Promise<Record<string, unknown>> {
-  const answer = await nodeFetch(`${baseUrl}/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: email, password, grant_type: 'password', client_id: 'loyalty_app' }).toString(),
-  });
-  const text = await answer.text();
-  if (answer.status !== 200) throw new Error(`log-in of ${email} answered ${answer.status}: ${text}`);
-  return JSON.parse(text) as Record<string, unknown>;
-}
