@@ -1,5 +1,6 @@
 // Points, catalogue, capacity, purchases, the wallet and the stores against the
 // real local loyalty service, started in this process.
+import { Storage } from '@/helpers/storage';
 import { IncentiveType } from '@/models/incentiveType';
 import { getLocation } from '@/models/location';
 import { Member } from '@/models/member';
@@ -9,6 +10,7 @@ import { PointService } from '@/services/pointService';
 import { PurchaseService } from '@/services/purchaseService';
 import { describeNative } from '@/testing/describeNative';
 import { loyaltyServiceForTests, storeDemoTokens } from '@/testing/loyaltyService';
+import { nodeFetch } from '@/testing/nodeFetch';
 import { registerServicesOver } from '@/testing/testServices';
 
 // The service runs on Node; the jsdom run of the web project cannot host it.

@@ -8,7 +8,7 @@ import { MemberSignup } from '@/models/memberSignup';
 import { Navigation } from '@/navigation';
 import { PointService } from '@/services/pointService';
 import { describeNative } from '@/testing/describeNative';
-import { startLoyaltyService, type LoyaltyService } from '@/testing/loyaltyService';
+import { loyaltyServiceForTests, type LoyaltyService } from '@/testing/loyaltyService';
 import { installServiceTraffic } from '@/testing/serviceTraffic';
 import { registerTestServices, settle, type TestServices } from '@/testing/testServices';
 
