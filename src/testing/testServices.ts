@@ -3,6 +3,7 @@
 // boundary; every other service is the real one.
 import { clock } from '@/helpers/clock';
 import { Globals } from '@/helpers/globals';
+import { Storage } from '@/helpers/storage';
 import { Store } from '@/helpers/store';
 import type { Member } from '@/models/member';
 import type { Navigation, RouteArguments } from '@/navigation';
@@ -19,6 +20,8 @@ import { LogService } from '@/services/logService';
 import { MemberService } from '@/services/memberService';
 import { NavigationService } from '@/services/navigationService';
 import type { LoyaltyService } from '@/testing/loyaltyService';
+import { answer, scriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { tokenAnswer } from '@/testing/testTokens';
 
 export interface OpenedPage {
   navigation: Navigation;
@@ -171,6 +174,24 @@ export async function registerServicesOver(service: LoyaltyService, options: Tes
   const services = registerTestServices(options);
   services.configuration.baseUrl = service.baseUrl;
   return services;
+}
+
+/**
+ * A fresh process over a scripted fetch, with `memberId` signed in by test
+ * tokens; the remote log accepts every line. The app's diagnostic lines stay
+ * out of the test output.
+ */
+export async function registerScriptedServices(
+  memberId: string,
+  options: TestServiceOptions = {},
+): Promise<{ services: TestServices; script: ScriptedFetch }> {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const services = registerTestServices(options);
+  services.configuration.baseUrl = 'http://127.0.0.1:4000/api';
+  const script = scriptedFetch();
+  script.on('/Log', answer(200));
+  await Storage.setAuthTokens(tokenAnswer(memberId));
+  return { services, script };
 }
 
 /** Lets every pending promise callback and timer-free continuation run. */
