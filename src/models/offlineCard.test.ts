@@ -4,7 +4,7 @@ import { Storage } from '@/helpers/storage';
 import { OfflineCard } from '@/models/offlineCard';
 import { preferenceStore } from '@/platform/preferenceStore';
 import { answer, held, restoreFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
-import { registerScriptedServices, settle, type TestServices } from '@/testing/testServices';
+import { registerScriptedMember, settle, type TestServices } from '@/testing/testServices';
 
 jest.mock('@/platform/analytics', () => ({ getAnalytics: () => ({}) }));
 jest.mock('@/platform/pushMessaging', () => ({ getPushMessaging: () => ({}) }));
@@ -13,7 +13,7 @@ let services: TestServices;
 let script: ScriptedFetch;
 
 beforeEach(async () => {
-  ({ services, script } = await registerScriptedServices('41234567890'));
+  ({ services, script } = await registerScriptedMember('41234567890'));
 });
 
 afterEach(async () => {

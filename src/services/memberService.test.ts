@@ -1,7 +1,7 @@
 import { Storage } from '@/helpers/storage';
 import { Member } from '@/models/member';
 import { answer, offline, restoreFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
-import { registerScriptedServices, settle, type TestServices } from '@/testing/testServices';
+import { registerScriptedMember, settle, type TestServices } from '@/testing/testServices';
 
 // Firebase's native clients do not load under Jest; the registry holds fakes of their services.
 jest.mock('@/platform/analytics', () => ({ getAnalytics: () => ({}) }));
@@ -11,7 +11,7 @@ let services: TestServices;
 let script: ScriptedFetch;
 
 beforeEach(async () => {
-  ({ services, script } = await registerScriptedServices('100', { pushToken: 'fcm-1' }));
+  ({ services, script } = await registerScriptedMember('100', { pushToken: 'fcm-1' }));
 });
 
 afterEach(async () => {

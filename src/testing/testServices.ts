@@ -176,22 +176,30 @@ export async function registerServicesOver(service: LoyaltyService, options: Tes
   return services;
 }
 
+export interface ScriptedServices {
+  services: TestServices;
+  script: ScriptedFetch;
+}
+
 /**
- * A fresh process over a scripted fetch, with `memberId` signed in by test
- * tokens; the remote log accepts every line. The app's diagnostic lines stay
- * out of the test output.
+ * A fresh process over a scripted fetch, its base URL "http://127.0.0.1:4000/api";
+ * the remote log accepts every line. The app's diagnostic lines stay out of
+ * the test output.
  */
-export async function registerScriptedServices(
-  memberId: string,
-  options: TestServiceOptions = {},
-): Promise<{ services: TestServices; script: ScriptedFetch }> {
+export function registerScriptedServices(options: TestServiceOptions = {}): ScriptedServices {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const services = registerTestServices(options);
   services.configuration.baseUrl = 'http://127.0.0.1:4000/api';
   const script = scriptedFetch();
   script.on('/Log', answer(200));
-  await Storage.setAuthTokens(tokenAnswer(memberId));
   return { services, script };
+}
+
+/** The same with `memberId` signed in by test tokens. */
+export async function registerScriptedMember(memberId: string, options: TestServiceOptions = {}): Promise<ScriptedServices> {
+  const registered = registerScriptedServices(options);
+  await Storage.setAuthTokens(tokenAnswer(memberId));
+  return registered;
 }
 
 /** Lets every pending promise callback and timer-free continuation run. */

@@ -13,6 +13,7 @@ import { NavigationService } from '@/services/navigationService';
 import { PurchaseService } from '@/services/purchaseService';
 import { recordImagePrefetches, renderApp } from '@/testing/appScreens';
 import { storeDemoTokens, type LoyaltyService } from '@/testing/loyaltyService';
+import { scriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
 import { registerTestServices, type TestServices } from '@/testing/testServices';
 import { tokenAnswer } from '@/testing/testTokens';
 
@@ -55,7 +56,7 @@ export interface WalletServices extends TestServices {
  * A fresh registry with the member signed in; pictures "download" at once
  * unless a test holds them. The app's diagnostic lines stay out of the output.
  */
-export async function setUpWallet(): Promise<WalletServices> {
+async function setUpWallet(): Promise<WalletServices> {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const services = registerTestServices();
   const navigationService = new NavigationService();
@@ -64,6 +65,13 @@ export async function setUpWallet(): Promise<WalletServices> {
   sl.register(FirebaseService, { attachAppContext: jest.fn() } as unknown as FirebaseService);
   await Storage.setAuthTokens(tokenAnswer(walletMemberId));
   return { ...services, navigationService, prefetched: recordImagePrefetches() };
+}
+
+/** The same over a scripted fetch, under Jest's fake timers on 3 June 2021 at 9:30. */
+export async function setUpScriptedWallet(): Promise<{ services: WalletServices; script: ScriptedFetch }> {
+  jest.useFakeTimers({ now: new Date(2021, 5, 3, 9, 30) });
+  const services = await setUpWallet();
+  return { services, script: scriptedFetch() };
 }
 
 /** The demo member signed in against the local loyalty service, its data as seeded. */

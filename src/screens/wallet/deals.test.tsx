@@ -9,13 +9,13 @@ import { sl } from '@/serviceLocator';
 import { IncentiveService } from '@/services/incentiveService';
 import { cleanUpScreen } from '@/testing/appScreens';
 import { loyaltyServiceForTests } from '@/testing/loyaltyService';
-import { answer, held, offline, scriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { answer, held, offline, type ScriptedFetch } from '@/testing/scriptedFetch';
 import {
   aggregateItem,
   leaveAndComeBack,
   passTime,
   setUpDemoWallet,
-  setUpWallet,
+  setUpScriptedWallet,
   showWalletPage,
   walletPath,
   type WalletServices,
@@ -88,9 +88,7 @@ describe('over a scripted fetch', () => {
   let script: ScriptedFetch;
 
   beforeEach(async () => {
-    jest.useFakeTimers({ now: new Date(2021, 5, 3, 9, 30) });
-    services = await setUpWallet();
-    script = scriptedFetch();
+    ({ services, script } = await setUpScriptedWallet());
   });
 
   it('shows the validity lines, and leaves out the store line and the disclaimer link a deal has none of', async () => {

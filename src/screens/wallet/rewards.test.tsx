@@ -9,13 +9,13 @@ import { sl } from '@/serviceLocator';
 import { IncentiveService } from '@/services/incentiveService';
 import { cleanUpScreen } from '@/testing/appScreens';
 import { loyaltyServiceForTests } from '@/testing/loyaltyService';
-import { answer, offline, scriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { answer, offline, type ScriptedFetch } from '@/testing/scriptedFetch';
 import {
   aggregateItem,
   leaveAndComeBack,
   passTime,
   setUpDemoWallet,
-  setUpWallet,
+  setUpScriptedWallet,
   showWalletPage,
   walletPath,
   type WalletServices,
@@ -68,9 +68,7 @@ describe('over a scripted fetch', () => {
   let script: ScriptedFetch;
 
   beforeEach(async () => {
-    jest.useFakeTimers({ now: new Date(2021, 5, 3, 9, 30) });
-    services = await setUpWallet();
-    script = scriptedFetch();
+    ({ services, script } = await setUpScriptedWallet());
   });
 
   it('keeps only the member rewards, earliest first, the sign above the first card', async () => {
