@@ -11,10 +11,10 @@ import { sl } from '@/serviceLocator';
 import { FirebaseService } from '@/services/firebaseService';
 import { NavigationService } from '@/services/navigationService';
 import { PurchaseService } from '@/services/purchaseService';
-import { recordImagePrefetches, renderApp } from '@/testing/appScreens';
+import { recordImagePrefetches, renderApp, type ScreenServices } from '@/testing/appScreens';
 import { storeDemoTokens, type LoyaltyService } from '@/testing/loyaltyService';
 import { scriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
-import { registerTestServices, type TestServices } from '@/testing/testServices';
+import { registerTestServices } from '@/testing/testServices';
 import { tokenAnswer } from '@/testing/testTokens';
 
 export const walletMemberId = 'M100200';
@@ -46,8 +46,7 @@ export function aggregateItem(
   };
 }
 
-export interface WalletServices extends TestServices {
-  navigationService: NavigationService;
+export interface WalletServices extends ScreenServices {
   /** The addresses handed to the image cache, in order. */
   prefetched: string[];
 }
