@@ -2,6 +2,7 @@
 // can hold one back, change an answer on its way, or cut the connection: for
 // screen tests that need to see the screen between two answers.
 import { nodeFetch } from '@/testing/nodeFetch';
+import { requestUrl } from '@/testing/requestUrl';
 
 export interface ServiceRequest {
   method: string;
@@ -77,7 +78,7 @@ export class ServiceTraffic {
   };
 
   private async _send(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
-    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    const url = new URL(requestUrl(input));
     const method = init?.method ?? 'GET';
     const request = { method, path: url.pathname, body: typeof init?.body === 'string' ? init.body : undefined };
     this.requests.push(request);
