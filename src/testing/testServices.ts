@@ -195,7 +195,23 @@ export function registerScriptedServices(options: TestServiceOptions = {}): Scri
   return { services, script };
 }
 
-/** The same with `memberId` signed in by test tokens. */
+/**
+ * The least a service's requests need, over a scripted fetch: a registry of
+ * the configuration, fresh so that no request reloads it first and its base
+ * URL "http://127.0.0.1:4000/api", and the log. The app's diagnostic lines
+ * stay out of the test output.
+ */
+export function registerConfigurationAndLog(): ScriptedFetch {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  sl.reset();
+  sl.register(ConfigurationService, ConfigurationService._configurationService);
+  sl.register(LogService, new LogService());
+  ConfigurationService._configurationService.baseUrl = 'http://127.0.0.1:4000/api';
+  Globals.configurationRefreshDate = Globals.never;
+  return scriptedFetch();
+}
+
+/** `registerScriptedServices` with `memberId` signed in by test tokens. */
 export async function registerScriptedMember(memberId: string, options: TestServiceOptions = {}): Promise<ScriptedServices> {
   const registered = registerScriptedServices(options);
   await Storage.setAuthTokens(tokenAnswer(memberId));
