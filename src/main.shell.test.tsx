@@ -1,15 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { _resetStartUpForTests, _startUp, AppRoot } from '@/main';
+import { _startUp, AppRoot } from '@/main';
 import { sl } from '@/serviceLocator';
-import { AnalyticsService } from '@/services/analyticsService';
-import { ConfigurationService } from '@/services/configurationService';
-import { DeviceService } from '@/services/deviceService';
-import { FirebaseService } from '@/services/firebaseService';
-import { IncentiveService } from '@/services/incentiveService';
-import { LogService } from '@/services/logService';
 import { NavigationService } from '@/services/navigationService';
-import * as fonts from '@/templates/fonts';
+import { beforeStartUp, cleanUpStartUp } from '@/testing/startUp';
 
 // The phone's Firebase clients are platform facilities the test run lacks.
 jest.mock('@/platform/analytics', () => {
@@ -29,46 +23,14 @@ jest.mock('@/screens/login/loginScreen', () => ({
 
 const mockLoginFails = { value: false };
 
-type Handler = (error: unknown, isFatal?: boolean) => void;
-
-// React Native's global error handler, which the test run does not set up.
-const errorUtils = {
-  handler: jest.fn() as Handler,
-  getGlobalHandler(): Handler {
-    return errorUtils.handler;
-  },
-  setGlobalHandler(handler: Handler): void {
-    errorUtils.handler = handler;
-  },
-};
-
-
 let logError: jest.SpyInstance;
 
-function stubInitializations(): void {
-  jest.spyOn(DeviceService.prototype, 'load').mockResolvedValue();
-  jest.spyOn(FirebaseService.prototype, 'initialize').mockResolvedValue();
-  jest.spyOn(AnalyticsService.prototype, 'load').mockResolvedValue();
-  jest.spyOn(ConfigurationService.prototype, 'setConfiguration').mockResolvedValue(true);
-  jest.spyOn(fonts, 'loadFonts').mockResolvedValue(undefined);
-}
-
 beforeEach(() => {
-  (globalThis as { ErrorUtils?: typeof errorUtils }).ErrorUtils = errorUtils;
-  errorUtils.handler = jest.fn();
   mockLoginFails.value = false;
-  sl.reset();
-  ConfigurationService.resetForTests();
-  IncentiveService.resetForTests();
-  _resetStartUpForTests();
-  stubInitializations();
-  logError = jest.spyOn(LogService.prototype, 'error').mockResolvedValue();
+  logError = beforeStartUp();
 });
 
-afterEach(() => {
-  _resetStartUpForTests();
-  jest.restoreAllMocks();
-});
+afterEach(cleanUpStartUp);
 
 describe('the app shell', () => {
   it('shows the splash until start-up is done, then the login page on "/"', async () => {

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { _registerServices, _resetStartUpForTests, _serviceInitializations, _startUp, startUpStatus } from '@/main';
+import { _registerServices, _serviceInitializations, _startUp, startUpStatus } from '@/main';
 import { sl } from '@/serviceLocator';
 import { AnalyticsService } from '@/services/analyticsService';
 import { AuthService } from '@/services/authService';
@@ -16,25 +16,12 @@ import { MemberService } from '@/services/memberService';
 import { NavigationService } from '@/services/navigationService';
 import { PointService } from '@/services/pointService';
 import { PurchaseService } from '@/services/purchaseService';
-import * as fonts from '@/templates/fonts';
+import { beforeStartUp, cleanUpStartUp, errorUtils } from '@/testing/startUp';
 
 // The phone's Firebase clients are platform facilities the test run lacks.
 jest.mock('@/platform/analytics', () => ({ getAnalytics: () => ({}) }));
 jest.mock('@/platform/pushMessaging', () => ({ getPushMessaging: () => ({}) }));
 jest.mock('@/platform/firebaseApp', () => ({ initializeFirebase: async () => {} }));
-
-type Handler = (error: unknown, isFatal?: boolean) => void;
-
-// React Native's global error handler, which the test run does not set up.
-const errorUtils = {
-  handler: jest.fn() as Handler,
-  getGlobalHandler(): Handler {
-    return errorUtils.handler;
-  },
-  setGlobalHandler(handler: Handler): void {
-    errorUtils.handler = handler;
-  },
-};
 
 const registrationOrder: Parameters<typeof sl.get>[0][] = [
   BaseService,
@@ -55,29 +42,11 @@ const registrationOrder: Parameters<typeof sl.get>[0][] = [
 
 let logError: jest.SpyInstance;
 
-function stubInitializations(): void {
-  jest.spyOn(DeviceService.prototype, 'load').mockResolvedValue();
-  jest.spyOn(FirebaseService.prototype, 'initialize').mockResolvedValue();
-  jest.spyOn(AnalyticsService.prototype, 'load').mockResolvedValue();
-  jest.spyOn(ConfigurationService.prototype, 'setConfiguration').mockResolvedValue(true);
-  jest.spyOn(fonts, 'loadFonts').mockResolvedValue(undefined);
-}
-
 beforeEach(() => {
-  (globalThis as { ErrorUtils?: typeof errorUtils }).ErrorUtils = errorUtils;
-  errorUtils.handler = jest.fn();
-  sl.reset();
-  ConfigurationService.resetForTests();
-  IncentiveService.resetForTests();
-  _resetStartUpForTests();
-  stubInitializations();
-  logError = jest.spyOn(LogService.prototype, 'error').mockResolvedValue();
+  logError = beforeStartUp();
 });
 
-afterEach(() => {
-  _resetStartUpForTests();
-  jest.restoreAllMocks();
-});
+afterEach(cleanUpStartUp);
 
 describe('start-up', () => {
   it('registers the fourteen services in their order, each one instance for good', () => {

@@ -3,9 +3,8 @@
 import { Storage } from '@/helpers/storage';
 import { OfflineCard } from '@/models/offlineCard';
 import { preferenceStore } from '@/platform/preferenceStore';
-import { answer, held, restoreFetch, scriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
-import { registerTestServices, settle, type TestServices } from '@/testing/testServices';
-import { tokenAnswer } from '@/testing/testTokens';
+import { answer, held, restoreFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { registerScriptedMember, settle, type TestServices } from '@/testing/testServices';
 
 jest.mock('@/platform/analytics', () => ({ getAnalytics: () => ({}) }));
 jest.mock('@/platform/pushMessaging', () => ({ getPushMessaging: () => ({}) }));
@@ -14,12 +13,7 @@ let services: TestServices;
 let script: ScriptedFetch;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  services = registerTestServices();
-  services.configuration.baseUrl = 'http://127.0.0.1:4000/api';
-  script = scriptedFetch();
-  script.on('/Log', answer(200));
-  await Storage.setAuthTokens(tokenAnswer('41234567890'));
+  ({ services, script } = await registerScriptedMember('41234567890'));
 });
 
 afterEach(async () => {

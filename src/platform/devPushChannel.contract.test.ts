@@ -2,12 +2,10 @@
 // posted to the development push channel reaches the stream of a device
 // whose token the member service registered.
 import type { JsonMap } from '@/helpers/jsonHelper';
-import { Storage } from '@/helpers/storage';
 import { DevPushChannel } from '@/platform/devPushChannel';
 import type { PushMessage } from '@/platform/pushMessagingTypes';
 import { describeNative } from '@/testing/describeNative';
-import { startLoyaltyService, type LoyaltyService } from '@/testing/loyaltyService';
-import { nodeFetch } from '@/testing/nodeFetch';
+import { loyaltyServiceForTests, storeDemoTokens } from '@/testing/loyaltyService';
 import { streamingNodeFetch } from '@/testing/streamingNodeFetch';
 import { registerTestServices } from '@/testing/testServices';
 
@@ -22,7 +20,7 @@ function nextMessage(subscribe: (listener: (message: PushMessage) => void) => ()
 
 // The service runs on Node; the jsdom run of the web project cannot host it.
 describeNative('the development push channel against the local loyalty service', () => {
-  let server: LoyaltyService;
+  const server = loyaltyServiceForTests();
   let channel: DevPushChannel;
 
   /** Posts until the channel's stream is there to take the message (it opens asynchronously). */
@@ -35,30 +33,12 @@ describeNative('the development push channel against the local loyalty service',
     throw new Error('the push stream never opened');
   }
 
-  beforeAll(async () => {
-    server = await startLoyaltyService();
-  });
-
-  afterAll(async () => {
-    await server.stop();
-  });
-
   beforeEach(async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     channel = new DevPushChannel(server.origin, streamingNodeFetch);
     const services = registerTestServices({ pushToken: await channel.getToken() });
     services.configuration.baseUrl = server.baseUrl;
-    const token = await nodeFetch(`${server.baseUrl}/token`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({
-        username: server.demoMember.email,
-        password: server.demoMember.password,
-        grant_type: 'password',
-        client_id: 'loyalty_app',
-      }).toString(),
-    });
-    await Storage.setAuthTokens(JSON.parse(await token.text()) as Record<string, unknown>);
+    await storeDemoTokens(server);
     await services.member.putPushToken(true);
   });
 

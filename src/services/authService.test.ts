@@ -4,8 +4,8 @@ import { Globals } from '@/helpers/globals';
 import { SocketFailure } from '@/helpers/socketFailure';
 import { Storage } from '@/helpers/storage';
 import { Navigation } from '@/navigation';
-import { answer, held, offline, restoreFetch, scriptedFetch, type ScriptedFetch, type ScriptedStep } from '@/testing/scriptedFetch';
-import { registerTestServices, settle, type TestServices } from '@/testing/testServices';
+import { answer, held, offline, restoreFetch, type ScriptedFetch, type ScriptedStep } from '@/testing/scriptedFetch';
+import { registerScriptedServices, settle, type TestServices } from '@/testing/testServices';
 import { tokenAnswer } from '@/testing/testTokens';
 
 // Firebase's native clients do not load under Jest; the registry holds fakes of their services.
@@ -18,11 +18,7 @@ let services: TestServices;
 let script: ScriptedFetch;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  services = registerTestServices();
-  services.configuration.baseUrl = base;
-  script = scriptedFetch();
-  script.on('/Log', answer(200));
+  ({ services, script } = registerScriptedServices());
   script.on(Globals.apiVersionPath, answer(200, { BaseUrl: base }));
   script.on('members/100', answer(200, { MemberId: '100', FirstName: 'Ada' }));
 });

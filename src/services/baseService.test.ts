@@ -11,12 +11,11 @@ import {
   held,
   offline,
   restoreFetch,
-  scriptedFetch,
   type ScriptedAnswer,
   type ScriptedFetch,
   type ScriptedStep,
 } from '@/testing/scriptedFetch';
-import { registerTestServices, settle, type TestServices } from '@/testing/testServices';
+import { registerScriptedMember, registerTestServices, settle, type TestServices } from '@/testing/testServices';
 import { tokenAnswer } from '@/testing/testTokens';
 
 // Firebase's native clients do not load under Jest; the registry holds fakes of their services.
@@ -31,12 +30,7 @@ let services: TestServices;
 let script: ScriptedFetch;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  services = registerTestServices();
-  services.configuration.baseUrl = base;
-  script = scriptedFetch();
-  script.on('/Log', answer(200));
-  await Storage.setAuthTokens(tokenAnswer('100'));
+  ({ services, script } = await registerScriptedMember('100'));
 });
 
 afterEach(() => {

@@ -5,10 +5,9 @@ import { IncentiveType } from '@/models/incentiveType';
 import { WalletDisplay } from '@/models/walletDisplay';
 import { getMemberIncentives } from '@/screens/wallet/walletHelper';
 import { sl } from '@/serviceLocator';
-import { ConfigurationService } from '@/services/configurationService';
 import { IncentiveService } from '@/services/incentiveService';
-import { LogService } from '@/services/logService';
-import { answer, held, restoreFetch, scriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { answer, held, restoreFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { registerConfigurationAndLog } from '@/testing/testServices';
 
 const now = new Date(2024, 2, 6, 12, 0);
 
@@ -43,18 +42,12 @@ let script: ScriptedFetch;
 let service: IncentiveService;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   clock.set(now);
   Globals.resetForTests();
   IncentiveService.resetForTests();
-  sl.reset();
-  sl.register(ConfigurationService, ConfigurationService._configurationService);
-  sl.register(LogService, new LogService());
+  script = registerConfigurationAndLog();
   service = IncentiveService._incentiveService;
   sl.register(IncentiveService, service);
-  ConfigurationService._configurationService.baseUrl = 'http://127.0.0.1:4000/api';
-  Globals.configurationRefreshDate = Globals.never;
-  script = scriptedFetch();
   await Storage.setMemberId('M7');
 });
 

@@ -1,8 +1,8 @@
 import { Globals } from '@/helpers/globals';
 import { Storage } from '@/helpers/storage';
 import { DevicePlatform } from '@/services/deviceService';
-import { answer, offline, restoreFetch, scriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
-import { registerTestServices, type TestServices } from '@/testing/testServices';
+import { answer, offline, restoreFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { registerScriptedServices, type TestServices } from '@/testing/testServices';
 import { tokenAnswer } from '@/testing/testTokens';
 
 // Firebase's native clients do not load under Jest; the registry holds fakes of their services.
@@ -15,11 +15,7 @@ let services: TestServices;
 let script: ScriptedFetch;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  services = registerTestServices();
-  services.configuration.baseUrl = 'http://127.0.0.1:4000/api';
-  script = scriptedFetch();
-  script.on('/Log', answer(200));
+  ({ services, script } = registerScriptedServices());
   Globals.version = '2.4.0';
 });
 

@@ -9,46 +9,27 @@ import { LocationService } from '@/services/locationService';
 import { PointService } from '@/services/pointService';
 import { PurchaseService } from '@/services/purchaseService';
 import { describeNative } from '@/testing/describeNative';
-import { startLoyaltyService, type LoyaltyService } from '@/testing/loyaltyService';
+import { loyaltyServiceForTests, storeDemoTokens } from '@/testing/loyaltyService';
 import { nodeFetch } from '@/testing/nodeFetch';
-import { registerTestServices } from '@/testing/testServices';
+import { registerServicesOver } from '@/testing/testServices';
 
 // The service runs on Node; the jsdom run of the web project cannot host it.
 // The browser journeys cover the web build's own fetch.
 describeNative('loyalty data against the local loyalty service', () => {
-  let server: LoyaltyService;
+  const server = loyaltyServiceForTests();
   let memberId: string;
 
   function setPoints(pointBalance: number): Promise<unknown> {
     return server.dev('PUT', `/members/${memberId}/points`, { pointBalance });
   }
 
-  beforeAll(async () => {
-    server = await startLoyaltyService();
+  beforeAll(() => {
     memberId = server.demoMember.memberId;
   });
 
-  afterAll(async () => {
-    await server.stop();
-  });
-
   beforeEach(async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await server.dev('POST', '/reset');
-    const services = registerTestServices();
-    services.configuration.baseUrl = server.baseUrl;
-    const form = new URLSearchParams({
-      username: server.demoMember.email,
-      password: server.demoMember.password,
-      grant_type: 'password',
-      client_id: 'loyalty_app',
-    });
-    const token = await nodeFetch(`${server.baseUrl}/token`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: form.toString(),
-    });
-    await Storage.setAuthTokens(JSON.parse(await token.text()) as Record<string, unknown>);
+    await registerServicesOver(server);
+    await storeDemoTokens(server);
   });
 
   it('reads the balance the service holds', async () => {

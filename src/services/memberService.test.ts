@@ -1,8 +1,7 @@
 import { Storage } from '@/helpers/storage';
 import { Member } from '@/models/member';
-import { answer, offline, restoreFetch, scriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
-import { registerTestServices, settle, type TestServices } from '@/testing/testServices';
-import { tokenAnswer } from '@/testing/testTokens';
+import { answer, offline, restoreFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { registerScriptedMember, settle, type TestServices } from '@/testing/testServices';
 
 // Firebase's native clients do not load under Jest; the registry holds fakes of their services.
 jest.mock('@/platform/analytics', () => ({ getAnalytics: () => ({}) }));
@@ -12,12 +11,7 @@ let services: TestServices;
 let script: ScriptedFetch;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  services = registerTestServices({ pushToken: 'fcm-1' });
-  services.configuration.baseUrl = 'http://127.0.0.1:4000/api';
-  script = scriptedFetch();
-  script.on('/Log', answer(200));
-  await Storage.setAuthTokens(tokenAnswer('100'));
+  ({ services, script } = await registerScriptedMember('100', { pushToken: 'fcm-1' }));
 });
 
 afterEach(async () => {

@@ -1,24 +1,15 @@
 import { clock } from '@/helpers/clock';
-import { Globals } from '@/helpers/globals';
 import { Storage } from '@/helpers/storage';
-import { sl } from '@/serviceLocator';
-import { ConfigurationService } from '@/services/configurationService';
-import { LogService } from '@/services/logService';
 import { PointService } from '@/services/pointService';
-import { answer, restoreFetch, scriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { answer, restoreFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { registerConfigurationAndLog } from '@/testing/testServices';
 
 const now = new Date(2024, 2, 5, 14, 7);
 let script: ScriptedFetch;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   clock.set(now);
-  sl.reset();
-  sl.register(ConfigurationService, ConfigurationService._configurationService);
-  sl.register(LogService, new LogService());
-  ConfigurationService._configurationService.baseUrl = 'http://127.0.0.1:4000/api';
-  Globals.configurationRefreshDate = Globals.never;
-  script = scriptedFetch();
+  script = registerConfigurationAndLog();
 });
 
 afterEach(() => {

@@ -1,11 +1,8 @@
-import { Globals } from '@/helpers/globals';
 import { Storage } from '@/helpers/storage';
 import { Member } from '@/models/member';
-import { sl } from '@/serviceLocator';
-import { ConfigurationService } from '@/services/configurationService';
-import { LogService } from '@/services/logService';
 import { PurchaseService } from '@/services/purchaseService';
-import { answer, restoreFetch, scriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { answer, restoreFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { registerConfigurationAndLog } from '@/testing/testServices';
 
 const baseUrl = 'http://127.0.0.1:4000/api';
 const reward = { id: 12, rewardTypeId: 1, rewardName: 'Coffee', rewardDescription: 'Hot', rewardDisclaimer: '', plu: '4011', imageUrl: 'x.png', rewardCost: 1500 };
@@ -14,14 +11,7 @@ let script: ScriptedFetch;
 let service: PurchaseService;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  sl.reset();
-  sl.register(ConfigurationService, ConfigurationService._configurationService);
-  sl.register(LogService, new LogService());
-  ConfigurationService._configurationService.baseUrl = baseUrl;
-  // A fresh configuration, so that no request reloads it first.
-  Globals.configurationRefreshDate = Globals.never;
-  script = scriptedFetch();
+  script = registerConfigurationAndLog();
   service = new PurchaseService();
 });
 

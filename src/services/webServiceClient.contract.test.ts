@@ -8,7 +8,7 @@ import { MemberSignup } from '@/models/memberSignup';
 import { Navigation } from '@/navigation';
 import { PointService } from '@/services/pointService';
 import { describeNative } from '@/testing/describeNative';
-import { startLoyaltyService, type LoyaltyService } from '@/testing/loyaltyService';
+import { loyaltyServiceForTests, type LoyaltyService } from '@/testing/loyaltyService';
 import { installServiceTraffic } from '@/testing/serviceTraffic';
 import { registerTestServices, settle, type TestServices } from '@/testing/testServices';
 
@@ -26,16 +26,13 @@ interface StoredMember {
 
 // The service runs on Node; the jsdom run of the web project cannot host it.
 describeNative('the web-service client against the local loyalty service', () => {
-  let service: LoyaltyService;
+  const service = loyaltyServiceForTests();
   let services: TestServices;
   let demo: LoyaltyService['demoMember'];
 
-  beforeAll(async () => {
-    service = await startLoyaltyService();
+  beforeAll(() => {
     demo = service.demoMember;
   });
-
-  afterAll(() => service.stop());
 
   // Log posts are not awaited by their callers; none may outlive its test.
   afterEach(() => settle());

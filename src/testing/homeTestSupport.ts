@@ -1,17 +1,14 @@
 // What the home screen's component tests share: the registry as start-up
-// fills it for the member screens, the demo member's tokens from the local
-// loyalty service, and the image cache replaced at its boundary.
-import { Image } from 'expo-image';
-
-import type { LoyaltyService } from '@/testing/loyaltyService';
-import { Storage } from '@/helpers/storage';
+// fills it for the member screens over the local loyalty service, the demo
+// member signed in, and the image cache replaced at its boundary.
 import { sl } from '@/serviceLocator';
 import { FirebaseService } from '@/services/firebaseService';
 import { NavigationService } from '@/services/navigationService';
 import { PointService } from '@/services/pointService';
 import { PurchaseService } from '@/services/purchaseService';
-import { nodeFetch } from '@/testing/nodeFetch';
-import { registerTestServices, type TestServices } from '@/testing/testServices';
+import { recordImagePrefetches, type ScreenServices } from '@/testing/appScreens';
+import { storeDemoTokens, type LoyaltyService } from '@/testing/loyaltyService';
+import { registerServicesOver, registerTestServices, type TestServices } from '@/testing/testServices';
 
 /** Push messaging as the screens use it: no token on this device, and the page for toasts remembered. */
 export class FakeFirebaseService {
@@ -26,41 +23,31 @@ export class FakeFirebaseService {
   }
 }
 
-export interface MemberScreenServices extends TestServices {
-  /** The real navigation service, for screens shown in the real navigator. */
-  navigationService: NavigationService;
+export interface MemberScreenServices extends ScreenServices {
   /** Every picture asked into the image cache, in order. */
   prefetched: string[];
 }
 
-/** A fresh registry with the loyalty services; the image cache answers at once and records what it was asked. */
-export function registerMemberScreenServices(baseUrl: string): MemberScreenServices {
-  const services = registerTestServices({ configurationFresh: true });
-  services.configuration.baseUrl = baseUrl;
+/** Adds the member screens' services to a fresh registry; the image cache answers at once and records what it was asked. */
+function withMemberScreenServices(services: TestServices): MemberScreenServices {
   sl.register(PointService, new PointService());
   sl.register(PurchaseService, new PurchaseService());
   sl.register(FirebaseService, new FakeFirebaseService() as unknown as FirebaseService);
   const navigationService = new NavigationService();
   sl.register(NavigationService, navigationService);
-  const prefetched: string[] = [];
-  jest.spyOn(Image, 'prefetch').mockImplementation(async (urls: string | string[]) => {
-    prefetched.push(...(Array.isArray(urls) ? urls : [urls]));
-    return true;
-  });
-  return { ...services, navigationService, prefetched };
+  return { ...services, navigationService, prefetched: recordImagePrefetches() };
 }
 
-/** Logs the demo member in at the service and stores the tokens and member id as a log-in does. */
-export async function storeDemoTokens(service: LoyaltyService): Promise<void> {
-  const answer = await nodeFetch(`${service.baseUrl}/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      username: service.demoMember.email,
-      password: service.demoMember.password,
-      grant_type: 'password',
-      client_id: 'loyalty_app',
-    }).toString(),
-  });
-  await Storage.setAuthTokens(JSON.parse(await answer.text()) as Record<string, unknown>);
+/** A fresh registry with the loyalty services, pointed at `baseUrl`. */
+export function registerMemberScreenServices(baseUrl: string): MemberScreenServices {
+  const services = registerTestServices({ configurationFresh: true });
+  services.configuration.baseUrl = baseUrl;
+  return withMemberScreenServices(services);
+}
+
+/** The same over the local loyalty service (see `registerServicesOver`), the demo member signed in. */
+export async function registerDemoMemberScreenServices(service: LoyaltyService): Promise<MemberScreenServices> {
+  const services = withMemberScreenServices(await registerServicesOver(service, { configurationFresh: true }));
+  await storeDemoTokens(service);
+  return services;
 }

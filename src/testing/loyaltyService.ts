@@ -2,6 +2,8 @@
 // 127.0.0.1 and a free port, with the app pointed at it.
 import { Globals } from '@/helpers/globals';
 import type { JsonMap } from '@/helpers/jsonHelper';
+import { Storage } from '@/helpers/storage';
+import { logIn } from '@/testing/memberApi';
 import { nodeFetch } from '@/testing/nodeFetch';
 
 import type { TestServer, TestServerOptions } from '../../server/src/testServer';
@@ -48,4 +50,32 @@ export async function startLoyaltyService(options?: TestServerOptions): Promise<
       await server.close();
     },
   };
+}
+
+/**
+ * The service for every test of the file, or of the describe block this is
+ * called in: started before the first test, stopped after the last. What it
+ * answers is the running service, read inside tests and hooks only.
+ */
+export function loyaltyServiceForTests(options?: TestServerOptions): LoyaltyService {
+  let running: LoyaltyService | undefined;
+  beforeAll(async () => {
+    running = await startLoyaltyService(options);
+  });
+  afterAll(async () => {
+    await running?.stop();
+    running = undefined;
+  });
+  return new Proxy({} as LoyaltyService, {
+    get(_target, key) {
+      if (running === undefined) throw new Error('The loyalty service runs only inside tests and their hooks');
+      const value: unknown = Reflect.get(running, key);
+      return typeof value === 'function' ? value.bind(running) : value;
+    },
+  });
+}
+
+/** Logs the demo member in at the service and stores the tokens as a log-in does. */
+export async function storeDemoTokens(service: LoyaltyService): Promise<void> {
+  await Storage.setAuthTokens(await logIn(service, service.demoMember.email, service.demoMember.password));
 }

@@ -3,9 +3,11 @@
 // has no network there, and the web run's DOM has no fetch at all.
 import http from 'node:http';
 
+import { requestUrl } from '@/testing/requestUrl';
+
 export const nodeFetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> =>
   new Promise((resolve, reject) => {
-    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    const url = new URL(requestUrl(input));
     const headers = { ...((init?.headers as Record<string, string> | undefined) ?? {}) };
     const body = typeof init?.body === 'string' ? init.body : undefined;
     const request = http.request(url.href, { method: init?.method ?? 'GET', headers }, (response) => {

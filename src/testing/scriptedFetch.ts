@@ -1,5 +1,6 @@
 // A fetch that answers from a script and records every request, for tests of
 // exact request sequences (a 401, one renewal, one repeat).
+import { requestUrl } from '@/testing/requestUrl';
 
 export interface ScriptedRequest {
   method: string;
@@ -80,7 +81,7 @@ export class ScriptedFetch {
   }
 
   readonly fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const url = requestUrl(input);
     const request: ScriptedRequest = {
       method: init?.method ?? 'GET',
       url,

@@ -2,6 +2,7 @@
 // can hold one back, change an answer on its way, or cut the connection: for
 // screen tests that need to see the screen between two answers.
 import { nodeFetch } from '@/testing/nodeFetch';
+import { requestUrl } from '@/testing/requestUrl';
 
 export interface ServiceRequest {
   method: string;
@@ -77,7 +78,7 @@ export class ServiceTraffic {
   };
 
   private async _send(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
-    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    const url = new URL(requestUrl(input));
     const method = init?.method ?? 'GET';
     const request = { method, path: url.pathname, body: typeof init?.body === 'string' ? init.body : undefined };
     this.requests.push(request);
@@ -103,16 +104,4 @@ export function installServiceTraffic(): ServiceTraffic {
   const traffic = new ServiceTraffic();
   globalThis.fetch = traffic.fetch;
   return traffic;
-}
-
-/** Logs a member in at the service directly and answers its token answer, as the app stores it. */
-export async function tokenFor(baseUrl: string, email: string, password: string): Promise<Record<string, unknown>> {
-  const answer = await nodeFetch(`${baseUrl}/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: email, password, grant_type: 'password', client_id: 'loyalty_app' }).toString(),
-  });
-  const text = await answer.text();
-  if (answer.status !== 200) throw new Error(`log-in of ${email} answered ${answer.status}: ${text}`);
-  return JSON.parse(text) as Record<string, unknown>;
 }

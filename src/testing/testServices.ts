@@ -3,6 +3,7 @@
 // boundary; every other service is the real one.
 import { clock } from '@/helpers/clock';
 import { Globals } from '@/helpers/globals';
+import { Storage } from '@/helpers/storage';
 import { Store } from '@/helpers/store';
 import type { Member } from '@/models/member';
 import type { Navigation, RouteArguments } from '@/navigation';
@@ -18,6 +19,9 @@ import { IncentiveService } from '@/services/incentiveService';
 import { LogService } from '@/services/logService';
 import { MemberService } from '@/services/memberService';
 import { NavigationService } from '@/services/navigationService';
+import type { LoyaltyService } from '@/testing/loyaltyService';
+import { answer, scriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { tokenAnswer } from '@/testing/testTokens';
 
 export interface OpenedPage {
   navigation: Navigation;
@@ -157,6 +161,61 @@ export function registerTestServices(options: TestServiceOptions = {}): TestServ
     Globals.configurationRefreshDate = new Date(clock.now().getTime() + Globals.configurationRefreshDuration);
   }
   return { navigation, analytics, push, device, configuration, base, member, auth, log };
+}
+
+/**
+ * A fresh process over the local loyalty service, its data back to the seed:
+ * the registry as `registerTestServices` fills it, pointed at the service.
+ * The app's diagnostic lines stay out of the test output.
+ */
+export async function registerServicesOver(service: LoyaltyService, options: TestServiceOptions = {}): Promise<TestServices> {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await service.dev('POST', '/reset');
+  const services = registerTestServices(options);
+  services.configuration.baseUrl = service.baseUrl;
+  return services;
+}
+
+export interface ScriptedServices {
+  services: TestServices;
+  script: ScriptedFetch;
+}
+
+/**
+ * A fresh process over a scripted fetch, its base URL "http://127.0.0.1:4000/api";
+ * the remote log accepts every line. The app's diagnostic lines stay out of
+ * the test output.
+ */
+export function registerScriptedServices(options: TestServiceOptions = {}): ScriptedServices {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const services = registerTestServices(options);
+  services.configuration.baseUrl = 'http://127.0.0.1:4000/api';
+  const script = scriptedFetch();
+  script.on('/Log', answer(200));
+  return { services, script };
+}
+
+/**
+ * The least a service's requests need, over a scripted fetch: a registry of
+ * the configuration, fresh so that no request reloads it first and its base
+ * URL "http://127.0.0.1:4000/api", and the log. The app's diagnostic lines
+ * stay out of the test output.
+ */
+export function registerConfigurationAndLog(): ScriptedFetch {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  sl.reset();
+  sl.register(ConfigurationService, ConfigurationService._configurationService);
+  sl.register(LogService, new LogService());
+  ConfigurationService._configurationService.baseUrl = 'http://127.0.0.1:4000/api';
+  Globals.configurationRefreshDate = Globals.never;
+  return scriptedFetch();
+}
+
+/** `registerScriptedServices` with `memberId` signed in by test tokens. */
+export async function registerScriptedMember(memberId: string, options: TestServiceOptions = {}): Promise<ScriptedServices> {
+  const registered = registerScriptedServices(options);
+  await Storage.setAuthTokens(tokenAnswer(memberId));
+  return registered;
 }
 
 /** Lets every pending promise callback and timer-free continuation run. */

@@ -1,12 +1,9 @@
 // The wallet pages in the real root navigator, for component tests: the
 // registry as start-up fills it (push and analytics faked at their boundary),
 // a member signed in, and helpers for the member incentive aggregate.
-import { act, render } from '@testing-library/react-native';
-import { Image } from 'expo-image';
+import { act } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { AppNavigator } from '@/shell/appNavigator';
-import { clock } from '@/helpers/clock';
 import { Storage } from '@/helpers/storage';
 import type { IncentiveJson } from '@/models/incentive';
 import type { Navigation, RouteArguments } from '@/navigation';
@@ -14,14 +11,11 @@ import { sl } from '@/serviceLocator';
 import { FirebaseService } from '@/services/firebaseService';
 import { NavigationService } from '@/services/navigationService';
 import { PurchaseService } from '@/services/purchaseService';
-import { Toast } from '@/templates/components/toast';
-import { ToastHost } from '@/templates/components/toastHost';
-import type { LoyaltyService } from '@/testing/loyaltyService';
-import { logIn } from '@/testing/memberApi';
-import { restoreFetch } from '@/testing/scriptedFetch';
-import { registerTestServices, type TestServices } from '@/testing/testServices';
+import { recordImagePrefetches, renderApp, type ScreenServices } from '@/testing/appScreens';
+import { storeDemoTokens, type LoyaltyService } from '@/testing/loyaltyService';
+import { scriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { registerTestServices } from '@/testing/testServices';
 import { tokenAnswer } from '@/testing/testTokens';
-import { appTheme } from '@/theme';
 
 export const walletMemberId = 'M100200';
 
@@ -52,26 +46,31 @@ export function aggregateItem(
   };
 }
 
-export interface WalletServices extends TestServices {
-  navigationService: NavigationService;
+export interface WalletServices extends ScreenServices {
   /** The addresses handed to the image cache, in order. */
   prefetched: string[];
 }
 
-/** A fresh registry with the member signed in; pictures "download" at once unless a test holds them. */
-export async function setUpWallet(): Promise<WalletServices> {
+/**
+ * A fresh registry with the member signed in; pictures "download" at once
+ * unless a test holds them. The app's diagnostic lines stay out of the output.
+ */
+async function setUpWallet(): Promise<WalletServices> {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const services = registerTestServices();
   const navigationService = new NavigationService();
   sl.register(NavigationService, navigationService);
   sl.register(PurchaseService, new PurchaseService());
   sl.register(FirebaseService, { attachAppContext: jest.fn() } as unknown as FirebaseService);
   await Storage.setAuthTokens(tokenAnswer(walletMemberId));
-  const prefetched: string[] = [];
-  jest.spyOn(Image, 'prefetch').mockImplementation(async (urls) => {
-    prefetched.push(...(Array.isArray(urls) ? urls : [urls]));
-    return true;
-  });
-  return { ...services, navigationService, prefetched };
+  return { ...services, navigationService, prefetched: recordImagePrefetches() };
+}
+
+/** The same over a scripted fetch, under Jest's fake timers on 3 June 2021 at 9:30. */
+export async function setUpScriptedWallet(): Promise<{ services: WalletServices; script: ScriptedFetch }> {
+  jest.useFakeTimers({ now: new Date(2021, 5, 3, 9, 30) });
+  const services = await setUpWallet();
+  return { services, script: scriptedFetch() };
 }
 
 /** The demo member signed in against the local loyalty service, its data as seeded. */
@@ -79,17 +78,8 @@ export async function setUpDemoWallet(service: LoyaltyService): Promise<WalletSe
   await service.dev('POST', '/reset');
   const services = await setUpWallet();
   services.configuration.baseUrl = service.baseUrl;
-  await Storage.setAuthTokens(await logIn(service, service.demoMember.email, service.demoMember.password));
+  await storeDemoTokens(service);
   return services;
-}
-
-/** What a wallet test leaves behind: toasts, the fetch, the clock, timers and spies. */
-export function cleanUpWallet(): void {
-  act(() => Toast.resetForTests());
-  restoreFetch();
-  clock.reset();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 }
 
 /** Moves the fake clock and its timers on, letting the page's loads run meanwhile. */
@@ -105,11 +95,7 @@ export async function showWalletPage(
   page: Navigation,
   args?: RouteArguments,
 ): Promise<void> {
-  render(
-    <AppNavigator navigationService={navigationService} observers={[]} onPageError={jest.fn()} theme={appTheme} title="Halvern's">
-      <ToastHost />
-    </AppNavigator>,
-  );
+  renderApp(navigationService);
   await act(async () => {
     void navigationService.navigateToAndRemoveUntil(page, args);
   });

@@ -1,9 +1,8 @@
 // The account screen in the real root navigator, against the local loyalty
 // service started in this process. The pages it leads to are stand-ins.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, TextInput } from 'react-native';
 
-import { AppNavigator } from '@/shell/appNavigator';
 import { clock } from '@/helpers/clock';
 import { Globals } from '@/helpers/globals';
 import { Storage } from '@/helpers/storage';
@@ -14,21 +13,18 @@ import { Point } from '@/models/point';
 import { Navigation } from '@/navigation';
 import { sl } from '@/serviceLocator';
 import { ConfigurationService } from '@/services/configurationService';
-import { FirebaseService } from '@/services/firebaseService';
 import { IncentiveService } from '@/services/incentiveService';
 import { LocationService } from '@/services/locationService';
-import { NavigationService } from '@/services/navigationService';
+import type { NavigationService } from '@/services/navigationService';
 import { PointService } from '@/services/pointService';
 import { settings } from '@/settings';
 import { Toast } from '@/templates/components/toast';
-import { ToastHost } from '@/templates/components/toastHost';
 import { FakePushMessaging } from '@/testing/fakePushMessaging';
-import { startLoyaltyService, type LoyaltyService } from '@/testing/loyaltyService';
+import { cleanUpScreen, registerScreenServices, showAppOnLogin } from '@/testing/appScreens';
+import { loyaltyServiceForTests, storeDemoTokens } from '@/testing/loyaltyService';
+import { logIn, readMember } from '@/testing/memberApi';
 import { nodeFetch } from '@/testing/nodeFetch';
-import { restoreFetch } from '@/testing/scriptedFetch';
-import { installServiceTraffic, tokenFor, type ServiceTraffic } from '@/testing/serviceTraffic';
-import { registerTestServices } from '@/testing/testServices';
-import { appTheme } from '@/theme';
+import { installServiceTraffic, type ServiceTraffic } from '@/testing/serviceTraffic';
 
 const mockPush = new FakePushMessaging();
 jest.mock('@/platform/pushMessaging', () => ({ getPushMessaging: () => mockPush }));
@@ -43,32 +39,17 @@ jest.mock('@/screens/account/updatePasswordScreen', () => require('@/testing/pag
 const fixErrors = 'Unable to update — please fix errors';
 const deviceId = 'test-device-1';
 
-let server: LoyaltyService;
+const server = loyaltyServiceForTests();
 let traffic: ServiceTraffic;
 let navigation: NavigationService;
 let memberPath: string;
 
-beforeAll(async () => {
-  server = await startLoyaltyService();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await server.dev('POST', '/reset');
-  const services = registerTestServices();
-  services.configuration.baseUrl = server.baseUrl;
-  mockPush.reset();
+  navigation = (await registerScreenServices(server, mockPush)).navigationService;
   mockPush.token = undefined;
-  navigation = new NavigationService();
-  sl.register(NavigationService, navigation);
-  sl.register(FirebaseService, new FirebaseService());
   sl.register(LocationService, new LocationService());
   sl.register(PointService, new PointService());
-  await Storage.setAuthTokens(await tokenFor(server.baseUrl, server.demoMember.email, server.demoMember.password));
+  await storeDemoTokens(server);
   memberPath = `/api/members/${server.demoMember.memberId}`;
   traffic = installServiceTraffic();
 });
@@ -76,19 +57,11 @@ beforeEach(async () => {
 afterEach(async () => {
   // Nothing a test started reaches the service of the next one.
   await traffic.idle();
-  act(() => Toast.resetForTests());
-  restoreFetch();
-  clock.reset();
-  jest.restoreAllMocks();
+  cleanUpScreen();
 });
 
 async function openAccount(): Promise<void> {
-  render(
-    <AppNavigator navigationService={navigation} observers={[]} onPageError={jest.fn()} theme={appTheme} title="Halvern's">
-      <ToastHost />
-    </AppNavigator>,
-  );
-  await screen.findByText(/^LoginScreen/);
+  await showAppOnLogin(navigation);
   act(() => void navigation.navigateToAndRemoveUntil(Navigation.Account));
 }
 
@@ -118,15 +91,12 @@ function press(name: string): void {
 
 /** The member record as the service has it now. */
 async function storedMember(): Promise<Record<string, unknown>> {
-  const token = await tokenFor(server.baseUrl, server.demoMember.email, server.demoMember.password);
-  const answer = await nodeFetch(`${server.baseUrl}/members/${server.demoMember.memberId}`, {
-    headers: { Authorization: `Bearer ${String(token['access_token'])}` },
-  });
-  return JSON.parse(await answer.text()) as Record<string, unknown>;
+  const token = await logIn(server, server.demoMember.email, server.demoMember.password);
+  return readMember(server, server.demoMember.memberId, String(token['access_token']));
 }
 
 async function registerPushToken(pushToken: string, enabled: boolean): Promise<void> {
-  const token = await tokenFor(server.baseUrl, server.demoMember.email, server.demoMember.password);
+  const token = await logIn(server, server.demoMember.email, server.demoMember.password);
   const answer = await nodeFetch(`${server.baseUrl}/members/${server.demoMember.memberId}/pushtokens`, {
     method: 'PUT',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${String(token['access_token'])}` },

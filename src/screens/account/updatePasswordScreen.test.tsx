@@ -1,22 +1,16 @@
 // The password update in the real root navigator, against the local loyalty
 // service started in this process. The pages it leads to are stand-ins.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppNavigator } from '@/shell/appNavigator';
 import { Storage } from '@/helpers/storage';
 import { Navigation } from '@/navigation';
-import { sl } from '@/serviceLocator';
-import { FirebaseService } from '@/services/firebaseService';
-import { NavigationService } from '@/services/navigationService';
-import { Toast } from '@/templates/components/toast';
-import { ToastHost } from '@/templates/components/toastHost';
+import type { NavigationService } from '@/services/navigationService';
 import { FakePushMessaging } from '@/testing/fakePushMessaging';
-import { startLoyaltyService, type LoyaltyService } from '@/testing/loyaltyService';
-import { restoreFetch } from '@/testing/scriptedFetch';
-import { installServiceTraffic, tokenFor, type ServiceTraffic } from '@/testing/serviceTraffic';
-import { registerTestServices } from '@/testing/testServices';
-import { appTheme } from '@/theme';
+import { cleanUpScreen, registerScreenServices, routeNames, showAppOnLogin } from '@/testing/appScreens';
+import { loyaltyServiceForTests, storeDemoTokens } from '@/testing/loyaltyService';
+import { logIn } from '@/testing/memberApi';
+import { installServiceTraffic, type ServiceTraffic } from '@/testing/serviceTraffic';
 
 const mockPush = new FakePushMessaging();
 jest.mock('@/platform/pushMessaging', () => ({ getPushMessaging: () => mockPush }));
@@ -33,47 +27,25 @@ const fixErrors = 'Unable to update — please fix errors';
 const mismatch = 'New and confirm passwords do not match';
 const newPassword = 'orchard-lane-42';
 
-let server: LoyaltyService;
+const server = loyaltyServiceForTests();
 let traffic: ServiceTraffic;
 let navigation: NavigationService;
 let passwordPath: string;
 
-beforeAll(async () => {
-  server = await startLoyaltyService();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await server.dev('POST', '/reset');
-  const services = registerTestServices();
-  services.configuration.baseUrl = server.baseUrl;
-  mockPush.reset();
-  navigation = new NavigationService();
-  sl.register(NavigationService, navigation);
-  sl.register(FirebaseService, new FirebaseService());
-  await Storage.setAuthTokens(await tokenFor(server.baseUrl, server.demoMember.email, server.demoMember.password));
+  navigation = (await registerScreenServices(server, mockPush)).navigationService;
+  await storeDemoTokens(server);
   passwordPath = `/api/members/${server.demoMember.memberId}/password`;
   traffic = installServiceTraffic();
 });
 
 afterEach(async () => {
   await traffic.idle();
-  act(() => Toast.resetForTests());
-  restoreFetch();
-  jest.restoreAllMocks();
+  cleanUpScreen();
 });
 
 async function openUpdatePassword(): Promise<void> {
-  render(
-    <AppNavigator navigationService={navigation} observers={[]} onPageError={jest.fn()} theme={appTheme} title="Halvern's">
-      <ToastHost />
-    </AppNavigator>,
-  );
-  await screen.findByText(/^LoginScreen/);
+  await showAppOnLogin(navigation);
   act(() => void navigation.navigateToAndRemoveUntil(Navigation.UpdatePassword));
 }
 
@@ -96,7 +68,7 @@ async function pressUpdate(): Promise<void> {
 
 async function canLogIn(password: string): Promise<boolean> {
   try {
-    await tokenFor(server.baseUrl, server.demoMember.email, password);
+    await logIn(server, server.demoMember.email, password);
     return true;
   } catch {
     return false;
@@ -221,7 +193,7 @@ it('opens the account anew from "Cancel"', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
 
   await screen.findByText(/^AccountScreen/);
-  expect(navigation.navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual([
+  expect(routeNames(navigation)).toEqual([
     'Navigation.UpdatePassword',
     'Navigation.Account',
   ]);

@@ -1,25 +1,17 @@
 // The second registration step in the real root navigator, for a member the
 // local loyalty service has just created. The pages around it are stand-ins.
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { AppNavigator } from '@/shell/appNavigator';
 import { Storage } from '@/helpers/storage';
 import type { JsonMap } from '@/helpers/jsonHelper';
 import { Navigation, routeName } from '@/navigation';
 import { secureStore } from '@/platform/secureStore';
-import { sl } from '@/serviceLocator';
-import { FirebaseService } from '@/services/firebaseService';
-import { NavigationService } from '@/services/navigationService';
-import { Toast } from '@/templates/components/toast';
-import { ToastHost } from '@/templates/components/toastHost';
+import type { NavigationService } from '@/services/navigationService';
 import { FakePushMessaging } from '@/testing/fakePushMessaging';
-import { startLoyaltyService, type LoyaltyService } from '@/testing/loyaltyService';
+import { cleanUpScreen, recordRequests, registerScreenServices, routeNames, showAppOnLogin } from '@/testing/appScreens';
+import { loyaltyServiceForTests } from '@/testing/loyaltyService';
 import { createMember, logIn, newMemberBody, readMember } from '@/testing/memberApi';
-import { nodeFetch } from '@/testing/nodeFetch';
-import { restoreFetch } from '@/testing/scriptedFetch';
-import { registerTestServices } from '@/testing/testServices';
-import { appTheme } from '@/theme';
 
 const mockPush = new FakePushMessaging();
 jest.mock('@/platform/pushMessaging', () => ({ getPushMessaging: () => mockPush }));
@@ -36,26 +28,13 @@ configure({ asyncUtilTimeout: 5000 });
 const fixErrors = 'Unable to update — please fix errors';
 const emailAddress = 'jordan.reyes@example.com';
 
-let server: LoyaltyService;
+const server = loyaltyServiceForTests();
 let navigation: NavigationService;
 let requests: string[];
 let memberId: string;
 
-function showApp(): void {
-  render(
-    <AppNavigator navigationService={navigation} observers={[]} onPageError={jest.fn()} theme={appTheme} title="Halvern's">
-      <ToastHost />
-    </AppNavigator>,
-  );
-}
-
-function routes(): string[] {
-  return navigation.navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
-}
-
 async function openScreen(): Promise<void> {
-  showApp();
-  await screen.findByText(/^LoginScreen/);
+  await showAppOnLogin(navigation);
   act(() => void navigation.navigateTo(Navigation.CreateAccountNext));
   await screen.findByText('ADD ADDITIONAL INFORMATION');
 }
@@ -99,23 +78,8 @@ async function storedMember(): Promise<JsonMap> {
   return readMember(server, memberId, String(tokens['access_token']));
 }
 
-beforeAll(async () => {
-  server = await startLoyaltyService();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await server.dev('POST', '/reset');
-  const services = registerTestServices();
-  services.configuration.baseUrl = server.baseUrl;
-  mockPush.reset();
-  navigation = new NavigationService();
-  sl.register(NavigationService, navigation);
-  sl.register(FirebaseService, new FirebaseService());
+  navigation = (await registerScreenServices(server, mockPush)).navigationService;
 
   // What the first step leaves behind: the new member logged in, with the sign-up stored.
   const signup = await createMember(server, newMemberBody(emailAddress));
@@ -124,18 +88,10 @@ beforeEach(async () => {
   await Storage.setMemberId(memberId);
   await Storage.setSignupToken(String(signup['SignupToken']));
 
-  requests = [];
-  globalThis.fetch = (input, init) => {
-    requests.push(`${init?.method ?? 'GET'} ${new URL(String(input)).pathname}`);
-    return nodeFetch(input, init);
-  };
+  requests = recordRequests();
 });
 
-afterEach(() => {
-  act(() => Toast.resetForTests());
-  restoreFetch();
-  jest.restoreAllMocks();
-});
+afterEach(cleanUpScreen);
 
 describe('sending the additional information', () => {
   it('sends the birthday and the address, says "Account Updated" and puts home on top', async () => {
@@ -145,7 +101,7 @@ describe('sending the additional information', () => {
 
     await toast('Account Updated');
     await screen.findByText(/^HomeScreen/);
-    expect(routes()).toEqual(['/', routeName(Navigation.CreateAccountNext), routeName(Navigation.Home)]);
+    expect(routeNames(navigation)).toEqual(['/', routeName(Navigation.CreateAccountNext), routeName(Navigation.Home)]);
     expect(screen.getByLabelText('Updating', { includeHiddenElements: true })).toBeDisabled();
     expect(await storedMember()).toMatchObject({
       BirthMonth: 7,
@@ -193,7 +149,7 @@ describe('sending the additional information', () => {
     await toast('Unable to update:\nThe sign-up token is not valid or was already used.');
     await waitFor(() => expect(updateButton()).toBeEnabled());
     expect(screen.getByPlaceholderText('Street Address').props.value).toBe('12 Orchard Lane');
-    expect(routes().at(-1)).toBe(routeName(Navigation.CreateAccountNext));
+    expect(routeNames(navigation).at(-1)).toBe(routeName(Navigation.CreateAccountNext));
   });
 });
 
@@ -232,7 +188,7 @@ describe('leaving out the step', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
 
     await screen.findByText(/^HomeScreen/);
-    expect(routes()).toEqual(['/', routeName(Navigation.CreateAccountNext), routeName(Navigation.Home)]);
+    expect(routeNames(navigation)).toEqual(['/', routeName(Navigation.CreateAccountNext), routeName(Navigation.Home)]);
     expect(sentSignups()).toEqual([]);
   });
 

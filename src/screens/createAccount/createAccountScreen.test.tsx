@@ -1,8 +1,7 @@
 // The first registration step in the real root navigator, against the local
 // loyalty service started in this process. The pages around it are stand-ins.
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppNavigator } from '@/shell/appNavigator';
 import { Globals } from '@/helpers/globals';
 import { Storage } from '@/helpers/storage';
 import { Location } from '@/models/location';
@@ -10,18 +9,14 @@ import { Navigation, routeName } from '@/navigation';
 import { preferenceStore } from '@/platform/preferenceStore';
 import { secureStore } from '@/platform/secureStore';
 import { sl } from '@/serviceLocator';
-import { FirebaseService } from '@/services/firebaseService';
 import { LocationService } from '@/services/locationService';
-import { NavigationService } from '@/services/navigationService';
+import type { NavigationService } from '@/services/navigationService';
 import { Toast } from '@/templates/components/toast';
-import { ToastHost } from '@/templates/components/toastHost';
 import { FakePushMessaging } from '@/testing/fakePushMessaging';
-import { startLoyaltyService, type LoyaltyService } from '@/testing/loyaltyService';
+import { cleanUpScreen, recordRequests, registerScreenServices, routeNames, showAppOnLogin } from '@/testing/appScreens';
+import { loyaltyServiceForTests } from '@/testing/loyaltyService';
 import { readMember } from '@/testing/memberApi';
-import { nodeFetch } from '@/testing/nodeFetch';
-import { offline, restoreFetch, scriptedFetch } from '@/testing/scriptedFetch';
-import { registerTestServices } from '@/testing/testServices';
-import { appTheme } from '@/theme';
+import { offline, scriptedFetch } from '@/testing/scriptedFetch';
 
 const mockPush = new FakePushMessaging();
 jest.mock('@/platform/pushMessaging', () => ({ getPushMessaging: () => mockPush }));
@@ -40,26 +35,13 @@ const permissionMessage = 'Please ensure push notification permissions are also 
 const newAddress = 'blake.johnson@example.com';
 const password = 'Harvest2024';
 
-let server: LoyaltyService;
+const server = loyaltyServiceForTests();
 let navigation: NavigationService;
 let requests: string[];
 
-function showApp(): void {
-  render(
-    <AppNavigator navigationService={navigation} observers={[]} onPageError={jest.fn()} theme={appTheme} title="Halvern's">
-      <ToastHost />
-    </AppNavigator>,
-  );
-}
-
-function routes(): string[] {
-  return navigation.navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
-}
-
 /** The login stand-in first, as the app starts, then "Register Now". */
 async function openScreen(): Promise<void> {
-  showApp();
-  await screen.findByText(/^LoginScreen/);
+  await showAppOnLogin(navigation);
   act(() => void navigation.navigateTo(Navigation.CreateAccount));
   await screen.findByText('CREATE YOUR ACCOUNT');
 }
@@ -106,36 +88,13 @@ function sentSignUps(): string[] {
   return requests.filter((request) => request === 'POST /api/members');
 }
 
-beforeAll(async () => {
-  server = await startLoyaltyService();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await server.dev('POST', '/reset');
-  const services = registerTestServices();
-  services.configuration.baseUrl = server.baseUrl;
-  requests = [];
-  globalThis.fetch = (input, init) => {
-    requests.push(`${init?.method ?? 'GET'} ${new URL(String(input)).pathname}`);
-    return nodeFetch(input, init);
-  };
-  mockPush.reset();
-  navigation = new NavigationService();
-  sl.register(NavigationService, navigation);
-  sl.register(FirebaseService, new FirebaseService());
+  navigation = (await registerScreenServices(server, mockPush)).navigationService;
+  requests = recordRequests();
   sl.register(LocationService, new LocationService());
 });
 
-afterEach(() => {
-  act(() => Toast.resetForTests());
-  restoreFetch();
-  jest.restoreAllMocks();
-});
+afterEach(cleanUpScreen);
 
 describe('opening', () => {
   it('offers the stores the login screen loaded, in their order, without asking the service', async () => {
@@ -161,13 +120,12 @@ describe('opening', () => {
   });
 
   it('without any store list warns with the en dash and goes back to the login screen alone', async () => {
-    showApp();
-    await screen.findByText(/^LoginScreen/);
+    await showAppOnLogin(navigation);
     scriptedFetch().on('', offline);
     act(() => void navigation.navigateTo(Navigation.CreateAccount));
 
     await toast('No or limited internet access – please try again when your connection has improved');
-    await waitFor(() => expect(routes()).toEqual([routeName(Navigation.Login)]));
+    await waitFor(() => expect(routeNames(navigation)).toEqual([routeName(Navigation.Login)]));
     expect(screen.queryByText('CREATE YOUR ACCOUNT', hidden)).toBeNull();
   });
 
@@ -175,7 +133,7 @@ describe('opening', () => {
     await openScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
 
-    await waitFor(() => expect(routes()).toEqual(['/', routeName(Navigation.CreateAccount), routeName(Navigation.Login)]));
+    await waitFor(() => expect(routeNames(navigation)).toEqual(['/', routeName(Navigation.CreateAccount), routeName(Navigation.Login)]));
   });
 });
 
@@ -256,7 +214,7 @@ describe('the check boxes', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
 
     expect(await screen.findByText('Contact Us')).toBeOnTheScreen();
-    expect(routes().at(-1)).toBe('popUp');
+    expect(routeNames(navigation).at(-1)).toBe('popUp');
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
 
     await waitFor(() => expect(screen.queryByText('Contact Us', hidden)).toBeNull());
@@ -274,7 +232,7 @@ describe('creating the account', () => {
 
     await toast('Account Created');
     await screen.findByText(/^CreateAccountNextScreen/, {});
-    expect(routes()).toEqual(['/', routeName(Navigation.CreateAccount), routeName(Navigation.CreateAccountNext)]);
+    expect(routeNames(navigation)).toEqual(['/', routeName(Navigation.CreateAccount), routeName(Navigation.CreateAccountNext)]);
     // The first step stays beneath, its button disabled.
     expect(screen.getByLabelText('Create Account', hidden)).toBeDisabled();
 
@@ -304,7 +262,7 @@ describe('creating the account', () => {
     await toast('Unable to create:\nEmail Address is already taken.');
     await waitFor(() => expect(createButton()).toBeEnabled());
     expect(await Storage.getMemberId()).toBeUndefined();
-    expect(routes().at(-1)).toBe(routeName(Navigation.CreateAccount));
+    expect(routeNames(navigation).at(-1)).toBe(routeName(Navigation.CreateAccount));
   });
 
   it.each([
@@ -322,7 +280,7 @@ describe('creating the account', () => {
     await waitFor(() => expect(createButton()).toBeEnabled());
     expect(requests.filter((request) => request === 'POST /api/token')).toEqual([]);
     expect(await Storage.getAccessToken()).toBeUndefined();
-    expect(routes().at(-1)).toBe(routeName(Navigation.CreateAccount));
+    expect(routeNames(navigation).at(-1)).toBe(routeName(Navigation.CreateAccount));
 
     fireEvent.press(createButton());
     await screen.findByText(/^CreateAccountNextScreen/);

@@ -15,8 +15,8 @@ import { FirebaseService } from '@/services/firebaseService';
 import { Toast } from '@/templates/components/toast';
 import { ToastHost } from '@/templates/components/toastHost';
 import { FakePushMessaging } from '@/testing/fakePushMessaging';
-import { startLoyaltyService, type LoyaltyService } from '@/testing/loyaltyService';
-import { registerTestServices, settle, type TestServices } from '@/testing/testServices';
+import { loyaltyServiceForTests } from '@/testing/loyaltyService';
+import { registerServicesOver, settle, type TestServices } from '@/testing/testServices';
 
 const mockPush = new FakePushMessaging();
 jest.mock('@/platform/pushMessaging', () => ({ getPushMessaging: () => mockPush }));
@@ -32,7 +32,7 @@ interface LogEntry {
   memberId: string | null;
 }
 
-let server: LoyaltyService;
+const server = loyaltyServiceForTests();
 let services: TestServices;
 
 /** The page, once the token request it starts has been answered. */
@@ -54,19 +54,8 @@ function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
 }
 
-beforeAll(async () => {
-  server = await startLoyaltyService();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await server.dev('POST', '/reset');
-  services = registerTestServices();
-  services.configuration.baseUrl = server.baseUrl;
+  services = await registerServicesOver(server);
   mockPush.reset();
   mockPush.token = 'fcm-device-token-1';
   sl.register(FirebaseService, new FirebaseService());

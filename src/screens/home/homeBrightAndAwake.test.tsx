@@ -6,27 +6,16 @@ import { HomeScreen } from '@/screens/home/homeScreen';
 import { screenAwake } from '@/platform/screenAwake';
 import { Toast } from '@/templates/components/toast';
 import { brightAndAwakeSettled } from '@/templates/useBrightAndAwake';
-import { registerMemberScreenServices, storeDemoTokens } from '@/testing/homeTestSupport';
-import { startLoyaltyService, type LoyaltyService } from '@/testing/loyaltyService';
+import { registerDemoMemberScreenServices } from '@/testing/homeTestSupport';
+import { loyaltyServiceForTests } from '@/testing/loyaltyService';
 import { nodeFetch } from '@/testing/nodeFetch';
 
-let service: LoyaltyService;
+const service = loyaltyServiceForTests();
 let screenCalls: string[];
 
-beforeAll(async () => {
-  service = await startLoyaltyService();
-});
-
-afterAll(async () => {
-  await service.stop();
-});
-
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await brightAndAwakeSettled();
-  await service.dev('POST', '/reset');
-  registerMemberScreenServices(service.baseUrl);
-  await storeDemoTokens(service);
+  await registerDemoMemberScreenServices(service);
   screenCalls = [];
   jest.spyOn(screenAwake, 'hold').mockImplementation(async () => void screenCalls.push('hold'));
   jest.spyOn(screenAwake, 'release').mockImplementation(async () => void screenCalls.push('release'));

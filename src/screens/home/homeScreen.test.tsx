@@ -18,8 +18,8 @@ import { sl } from '@/serviceLocator';
 import { IncentiveService } from '@/services/incentiveService';
 import { Toast } from '@/templates/components/toast';
 import { ToastHost } from '@/templates/components/toastHost';
-import { registerMemberScreenServices, storeDemoTokens, type MemberScreenServices } from '@/testing/homeTestSupport';
-import { startLoyaltyService, type LoyaltyService } from '@/testing/loyaltyService';
+import { registerDemoMemberScreenServices, registerMemberScreenServices, type MemberScreenServices } from '@/testing/homeTestSupport';
+import { loyaltyServiceForTests } from '@/testing/loyaltyService';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { answer, held, offline, scriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
 import { appTheme } from '@/theme';
@@ -52,23 +52,12 @@ function bandHeight(): number | undefined {
 }
 
 describe('HomeScreen against the local loyalty service', () => {
-  let service: LoyaltyService;
+  const service = loyaltyServiceForTests();
   let services: MemberScreenServices;
 
-  beforeAll(async () => {
-    service = await startLoyaltyService();
-  });
-
-  afterAll(async () => {
-    await service.stop();
-  });
-
   beforeEach(async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await service.dev('POST', '/reset');
+    services = await registerDemoMemberScreenServices(service);
     await service.dev('PUT', '/configuration', { AndroidUpdate: null, iOSUpdate: null });
-    services = registerMemberScreenServices(service.baseUrl);
-    await storeDemoTokens(service);
   });
 
   afterEach(() => {

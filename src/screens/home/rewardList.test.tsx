@@ -12,8 +12,8 @@ import type { NavigationService } from '@/services/navigationService';
 import { PurchaseService } from '@/services/purchaseService';
 import { Toast } from '@/templates/components/toast';
 import { ToastHost } from '@/templates/components/toastHost';
-import { registerMemberScreenServices, storeDemoTokens } from '@/testing/homeTestSupport';
-import { startLoyaltyService, type LoyaltyService } from '@/testing/loyaltyService';
+import { registerDemoMemberScreenServices } from '@/testing/homeTestSupport';
+import { loyaltyServiceForTests } from '@/testing/loyaltyService';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { appTheme } from '@/theme';
 
@@ -48,7 +48,7 @@ function disabled(element: { props: { accessibilityState?: { disabled?: boolean 
   return element.props.accessibilityState?.disabled === true;
 }
 
-let service: LoyaltyService;
+const service = loyaltyServiceForTests();
 let navigation: NavigationService;
 let purchases: string[];
 let onPopUpClosed: jest.Mock;
@@ -86,19 +86,8 @@ async function demoBalance(): Promise<number> {
   return member.pointBalance;
 }
 
-beforeAll(async () => {
-  service = await startLoyaltyService();
-});
-
-afterAll(async () => {
-  await service.stop();
-});
-
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await service.dev('POST', '/reset');
-  navigation = registerMemberScreenServices(service.baseUrl).navigationService;
-  await storeDemoTokens(service);
+  navigation = (await registerDemoMemberScreenServices(service)).navigationService;
   purchases = [];
   onPopUpClosed = jest.fn();
   globalThis.fetch = (input, init) => {

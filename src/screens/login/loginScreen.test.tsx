@@ -3,29 +3,24 @@
 import { createHash } from 'node:crypto';
 
 import { CommonActions } from '@react-navigation/native';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppNavigator } from '@/shell/appNavigator';
 import { Globals } from '@/helpers/globals';
 import { Storage } from '@/helpers/storage';
 import { OfflineCard } from '@/models/offlineCard';
 import { initialRouteName, Navigation, type RouteArguments, routeName } from '@/navigation';
 import { sl } from '@/serviceLocator';
 import { AuthService } from '@/services/authService';
-import { FirebaseService } from '@/services/firebaseService';
 import { LocationService } from '@/services/locationService';
 import { MemberService } from '@/services/memberService';
-import { NavigationService } from '@/services/navigationService';
+import type { NavigationService } from '@/services/navigationService';
 import { settings } from '@/settings';
-import { Toast } from '@/templates/components/toast';
-import { ToastHost } from '@/templates/components/toastHost';
 import { FakePushMessaging } from '@/testing/fakePushMessaging';
+import { cleanUpScreen, recordRequests, registerScreenServices, renderApp } from '@/testing/appScreens';
+import { loyaltyServiceForTests, storeDemoTokens } from '@/testing/loyaltyService';
 import { logIn } from '@/testing/memberApi';
-import { startLoyaltyService, type LoyaltyService } from '@/testing/loyaltyService';
 import { nodeFetch } from '@/testing/nodeFetch';
-import { answer, held, restoreFetch, scriptedFetch } from '@/testing/scriptedFetch';
-import { registerTestServices } from '@/testing/testServices';
-import { appTheme } from '@/theme';
+import { answer, held, scriptedFetch } from '@/testing/scriptedFetch';
 
 // Round trips to the service and page fades take longer when the whole suite runs at once.
 configure({ asyncUtilTimeout: 5000 });
@@ -55,7 +50,7 @@ class CountingAuthService extends AuthService {
   }
 }
 
-let server: LoyaltyService;
+const server = loyaltyServiceForTests();
 let requests: string[];
 let navigation: NavigationService;
 let auth: CountingAuthService;
@@ -63,18 +58,6 @@ let auth: CountingAuthService;
 /** Both phones' update policy, as the service's configuration answers it. */
 function setUpdatePolicy(update: 'Force' | 'Recommend' | null, message: string | null = null): Promise<unknown> {
   return server.dev('PUT', '/configuration', { AndroidUpdate: update, iOSUpdate: update, AndroidMessage: message, iOSMessage: message });
-}
-
-async function storeDemoTokens(): Promise<void> {
-  await Storage.setAuthTokens(await logIn(server, server.demoMember.email, server.demoMember.password));
-}
-
-function showApp(): void {
-  render(
-    <AppNavigator navigationService={navigation} observers={[]} onPageError={jest.fn()} theme={appTheme} title="Halvern's">
-      <ToastHost />
-    </AppNavigator>,
-  );
 }
 
 function currentRoute(): string | undefined {
@@ -86,7 +69,7 @@ function routeCount(): number {
 }
 
 async function showForm(): Promise<void> {
-  showApp();
+  renderApp(navigation);
   await screen.findByLabelText('Email');
 }
 
@@ -99,43 +82,20 @@ function enterCredentials(email: string, password: string): void {
   fireEvent.changeText(screen.getByLabelText('Password'), password);
 }
 
-beforeAll(async () => {
-  server = await startLoyaltyService();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await server.dev('POST', '/reset');
+  navigation = (await registerScreenServices(server, mockPush, { configurationFresh: true })).navigationService;
   await setUpdatePolicy(null);
-  const services = registerTestServices({ configurationFresh: true });
-  services.configuration.baseUrl = server.baseUrl;
-  requests = [];
-  globalThis.fetch = (input, init) => {
-    requests.push(`${init?.method ?? 'GET'} ${new URL(String(input)).pathname}`);
-    return nodeFetch(input, init);
-  };
-  mockPush.reset();
+  requests = recordRequests();
   auth = new CountingAuthService();
-  navigation = new NavigationService();
   sl.register(AuthService, auth);
-  sl.register(NavigationService, navigation);
-  sl.register(FirebaseService, new FirebaseService());
   sl.register(LocationService, new LocationService());
 });
 
-afterEach(() => {
-  act(() => Toast.resetForTests());
-  restoreFetch();
-  jest.restoreAllMocks();
-});
+afterEach(cleanUpScreen);
 
 describe('opening', () => {
   it('shows the form after the checks, loads the stores and tells that the app is loaded', async () => {
-    showApp();
+    renderApp(navigation);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
 
     await screen.findByLabelText('Email');
@@ -150,9 +110,9 @@ describe('opening', () => {
   });
 
   it('logs a member who chose "Remember Me" in again and opens home without showing the form', async () => {
-    await storeDemoTokens();
+    await storeDemoTokens(server);
     await Storage.setStayLoggedIn(true);
-    showApp();
+    renderApp(navigation);
 
     await screen.findByText(/^HomeScreen/);
 
@@ -163,10 +123,10 @@ describe('opening', () => {
   });
 
   it('shows the form when the stored log-in was revoked, with the expired-credentials warning once', async () => {
-    await storeDemoTokens();
+    await storeDemoTokens(server);
     await Storage.setStayLoggedIn(true);
     await server.dev('POST', '/tokens/revoke', { memberId: server.demoMember.memberId });
-    showApp();
+    renderApp(navigation);
 
     await screen.findByText(credentialsExpired);
     await screen.findByLabelText('Email');
@@ -193,7 +153,7 @@ describe('opening', () => {
 describe('the update prompt', () => {
   it('opens a fresh login page with a forced prompt that neither the barrier nor back closes', async () => {
     await setUpdatePolicy('Force');
-    showApp();
+    renderApp(navigation);
 
     await screen.findByText('Update Required');
 
@@ -213,9 +173,9 @@ describe('the update prompt', () => {
 
   it('runs the login status once after "Later" closes a recommended prompt', async () => {
     await setUpdatePolicy('Recommend', 'Version 2 brings digital coupons.');
-    await storeDemoTokens();
+    await storeDemoTokens(server);
     await Storage.setStayLoggedIn(true);
-    showApp();
+    renderApp(navigation);
 
     await screen.findByText('Version 2 brings digital coupons.');
     expect(auth.reLogIns).toBe(0);
@@ -229,7 +189,7 @@ describe('the update prompt', () => {
 
   it('shows the form after "Later" for a member who is not remembered', async () => {
     await setUpdatePolicy('Recommend');
-    showApp();
+    renderApp(navigation);
 
     fireEvent.press(await screen.findByRole('button', { name: 'Later' }));
 
@@ -284,11 +244,7 @@ describe('logging in', () => {
 
   it('tells a member locked out after five failed log-ins so, in the service\'s words, even with the right password', async () => {
     for (let attempt = 0; attempt < 5; attempt++) {
-      await nodeFetch(`${server.baseUrl}/token`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ username: server.demoMember.email, password: 'wrong', grant_type: 'password', client_id: 'loyalty_app' }).toString(),
-      });
+      await logIn(server, server.demoMember.email, 'wrong').catch(() => undefined);
     }
     await showForm();
     enterCredentials(server.demoMember.email, server.demoMember.password);
@@ -401,7 +357,7 @@ describe('the offline member card', () => {
 
   /** The remembered demo member after a log-in, which kept the card. */
   async function rememberDemoMember(): Promise<void> {
-    await storeDemoTokens();
+    await storeDemoTokens(server);
     await Storage.setStayLoggedIn(true);
     await sl.get(MemberService).getMember();
     expect(await Storage.getOfflineCard()).toEqual(new OfflineCard(server.demoMember.memberId, 'Jordan'));
@@ -414,7 +370,7 @@ describe('the offline member card', () => {
   it('is offered when the silent log-in finds no connection, and the link opens the card', async () => {
     await rememberDemoMember();
     goOffline();
-    showApp();
+    renderApp(navigation);
 
     fireEvent.press(await screen.findByRole('button', cardLink));
 
@@ -437,7 +393,7 @@ describe('the offline member card', () => {
   ])('is not offered, and is forgotten, when %s', async (_case, refuse) => {
     await rememberDemoMember();
     await refuse();
-    showApp();
+    renderApp(navigation);
 
     await screen.findByLabelText('Email');
 
@@ -449,7 +405,7 @@ describe('the offline member card', () => {
     await rememberDemoMember();
     await Storage.setStayLoggedIn(false);
     goOffline();
-    showApp();
+    renderApp(navigation);
 
     await screen.findByLabelText('Email');
 
@@ -461,7 +417,7 @@ describe('the offline member card', () => {
   it('is forgotten when the form log-in is refused, and kept when it finds no connection', async () => {
     await rememberDemoMember();
     goOffline();
-    showApp();
+    renderApp(navigation);
     await screen.findByRole('button', cardLink);
     enterCredentials(server.demoMember.email, 'not-the-password');
 

@@ -1,22 +1,16 @@
 // The reset-password screen in the real root navigator, over a stand-in login
 // page, against the local loyalty service started in this process.
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
-import { AppNavigator } from '@/shell/appNavigator';
 import { Globals } from '@/helpers/globals';
 import { Navigation, routeName } from '@/navigation';
-import { sl } from '@/serviceLocator';
-import { FirebaseService } from '@/services/firebaseService';
-import { NavigationService } from '@/services/navigationService';
-import { Toast } from '@/templates/components/toast';
-import { ToastHost } from '@/templates/components/toastHost';
+import type { NavigationService } from '@/services/navigationService';
 import { FakePushMessaging } from '@/testing/fakePushMessaging';
-import { startLoyaltyService, type LoyaltyService } from '@/testing/loyaltyService';
+import { cleanUpScreen, registerScreenServices, routeNames, showAppOnLogin } from '@/testing/appScreens';
+import { loyaltyServiceForTests } from '@/testing/loyaltyService';
 import { nodeFetch } from '@/testing/nodeFetch';
-import { answer, held, offline, restoreFetch, scriptedFetch } from '@/testing/scriptedFetch';
-import { registerTestServices } from '@/testing/testServices';
-import { appTheme } from '@/theme';
+import { answer, held, offline, scriptedFetch } from '@/testing/scriptedFetch';
 
 // Round trips to the service and page fades take longer when the whole suite runs at once.
 configure({ asyncUtilTimeout: 5000 });
@@ -40,7 +34,7 @@ interface OutboxMessage {
   subject: string;
 }
 
-let server: LoyaltyService;
+const server = loyaltyServiceForTests();
 let navigation: NavigationService;
 let resetRequests: string[];
 
@@ -50,12 +44,7 @@ function outbox(): Promise<OutboxMessage[]> {
 
 /** The app on the login page with the reset page opened over it, as "Forgot Password" does. */
 async function showResetPassword(): Promise<void> {
-  render(
-    <AppNavigator navigationService={navigation} observers={[]} onPageError={jest.fn()} theme={appTheme} title="Halvern's">
-      <ToastHost />
-    </AppNavigator>,
-  );
-  await screen.findByText(/^LoginScreen/);
+  await showAppOnLogin(navigation);
   act(() => void navigation.navigateTo(Navigation.ResetPassword));
   await screen.findByLabelText('Email');
 }
@@ -64,39 +53,16 @@ function resetButton() {
   return screen.getByRole('button', { name: /^(RESET PASSWORD|REQUESTING RESET)$/ });
 }
 
-function routes(): string[] {
-  return navigation.navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
-}
-
-beforeAll(async () => {
-  server = await startLoyaltyService();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await server.dev('POST', '/reset');
-  const services = registerTestServices({ configurationFresh: true });
-  services.configuration.baseUrl = server.baseUrl;
+  navigation = (await registerScreenServices(server, mockPush, { configurationFresh: true })).navigationService;
   resetRequests = [];
   globalThis.fetch = (input, init) => {
     if (String(input).endsWith('/password_reset')) resetRequests.push(String(init?.body));
     return nodeFetch(input, init);
   };
-  mockPush.reset();
-  navigation = new NavigationService();
-  sl.register(NavigationService, navigation);
-  sl.register(FirebaseService, new FirebaseService());
 });
 
-afterEach(() => {
-  act(() => Toast.resetForTests());
-  restoreFetch();
-  jest.restoreAllMocks();
-});
+afterEach(cleanUpScreen);
 
 describe('requesting the reset', () => {
   it('confirms the request for a known address, trimmed, and the service sends the e-mail to it', async () => {
@@ -202,7 +168,7 @@ describe('leaving', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
 
-    await waitFor(() => expect(routes()).toEqual([routeName(Navigation.Login)]));
+    await waitFor(() => expect(routeNames(navigation)).toEqual([routeName(Navigation.Login)]));
   });
 
   it('"Return to Login" leaves the login page as the only page', async () => {
@@ -212,7 +178,7 @@ describe('leaving', () => {
 
     fireEvent.press(await screen.findByRole('button', { name: 'RETURN TO LOGIN' }));
 
-    await waitFor(() => expect(routes()).toEqual([routeName(Navigation.Login)]));
+    await waitFor(() => expect(routeNames(navigation)).toEqual([routeName(Navigation.Login)]));
   });
 });
 

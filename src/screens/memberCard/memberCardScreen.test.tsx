@@ -1,9 +1,8 @@
 // The offline member card in the real root navigator, against the local
 // loyalty service started in this process; the connection monitor and the
 // screen's brightness are faked at their boundary, home and login are stand-ins.
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppNavigator } from '@/shell/appNavigator';
 import { Globals } from '@/helpers/globals';
 import { Storage } from '@/helpers/storage';
 import { OfflineCard } from '@/models/offlineCard';
@@ -11,19 +10,14 @@ import { initialRouteName, Navigation, routeName } from '@/navigation';
 import { screenAwake } from '@/platform/screenAwake';
 import { sl } from '@/serviceLocator';
 import { ConnectivityService } from '@/services/connectivityService';
-import { FirebaseService } from '@/services/firebaseService';
 import { MemberService } from '@/services/memberService';
-import { NavigationService } from '@/services/navigationService';
-import { Toast } from '@/templates/components/toast';
-import { ToastHost } from '@/templates/components/toastHost';
+import type { NavigationService } from '@/services/navigationService';
 import { brightAndAwakeSettled } from '@/templates/useBrightAndAwake';
 import { FakePushMessaging } from '@/testing/fakePushMessaging';
-import { logIn } from '@/testing/memberApi';
-import { startLoyaltyService, type LoyaltyService } from '@/testing/loyaltyService';
+import { cleanUpScreen, registerScreenServices, routeNames, showAppOnLogin } from '@/testing/appScreens';
+import { loyaltyServiceForTests, storeDemoTokens } from '@/testing/loyaltyService';
 import { nodeFetch } from '@/testing/nodeFetch';
-import { answer, restoreFetch, scriptedFetch } from '@/testing/scriptedFetch';
-import { registerTestServices } from '@/testing/testServices';
-import { appTheme } from '@/theme';
+import { answer, scriptedFetch } from '@/testing/scriptedFetch';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -40,13 +34,13 @@ const noConnection = 'Unable to log in — check your internet connection, and p
 const backOnline = "You're back online.";
 const showPoints = { name: 'SHOW MY POINTS' };
 
-let server: LoyaltyService;
+const server = loyaltyServiceForTests();
 let navigation: NavigationService;
 let online: boolean;
 let screenCalls: string[];
 
 async function rememberDemoMember(): Promise<void> {
-  await Storage.setAuthTokens(await logIn(server, server.demoMember.email, server.demoMember.password));
+  await storeDemoTokens(server);
   await Storage.setStayLoggedIn(true);
   await sl.get(MemberService).getMember();
 }
@@ -63,39 +57,15 @@ function comeBackOnline(): void {
 
 /** The app on the login page with the card opened over it, as its link does. */
 async function openCard(): Promise<void> {
-  render(
-    <AppNavigator navigationService={navigation} observers={[]} onPageError={jest.fn()} theme={appTheme} title="Halvern's">
-      <ToastHost />
-    </AppNavigator>,
-  );
-  await screen.findByText(/^LoginScreen/);
+  await showAppOnLogin(navigation);
   act(() => void navigation.navigateTo(Navigation.MemberCard));
 }
 
-function routes(): string[] {
-  return navigation.navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
-}
-
-beforeAll(async () => {
-  server = await startLoyaltyService();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // The page of the test before is gone, and so is its hold on the screen.
   await brightAndAwakeSettled();
-  await server.dev('POST', '/reset');
-  const services = registerTestServices({ configurationFresh: true });
-  services.configuration.baseUrl = server.baseUrl;
+  navigation = (await registerScreenServices(server, mockPush, { configurationFresh: true })).navigationService;
   globalThis.fetch = nodeFetch;
-  mockPush.reset();
-  navigation = new NavigationService();
-  sl.register(NavigationService, navigation);
-  sl.register(FirebaseService, new FirebaseService());
   online = false;
   jest.spyOn(sl.get(ConnectivityService), 'isOnline').mockImplementation(async () => online);
   jest.replaceProperty(Globals, 'checkRefreshDuration', 20);
@@ -104,11 +74,7 @@ beforeEach(async () => {
   jest.spyOn(screenAwake, 'release').mockImplementation(async () => void screenCalls.push('release'));
 });
 
-afterEach(async () => {
-  act(() => Toast.resetForTests());
-  restoreFetch();
-  jest.restoreAllMocks();
-});
+afterEach(cleanUpScreen);
 
 it('shows the kept card, bright and awake, and no way back while there is no connection', async () => {
   await rememberDemoMember();
@@ -139,7 +105,7 @@ it('offers the way back once the connection returns: the silent log-in, then hom
   fireEvent.press(screen.getByRole('button', showPoints));
 
   await screen.findByText(/^HomeScreen/);
-  expect(routes()).toEqual([routeName(Navigation.Home)]);
+  expect(routeNames(navigation)).toEqual([routeName(Navigation.Home)]);
   await waitFor(() => expect(screenCalls).toEqual(['hold', 'release']));
   expect(await Storage.getOfflineCard()).toEqual(new OfflineCard(server.demoMember.memberId, 'Jordan'));
 });
@@ -164,7 +130,7 @@ it.each([
   fireEvent.press(await screen.findByRole('button', showPoints));
 
   await screen.findByText(new RegExp(`^LoginScreen ${JSON.stringify({ unauthorized: false, ...loginProps })}`));
-  await waitFor(() => expect(routes()).toEqual([routeName(Navigation.Login)]));
+  await waitFor(() => expect(routeNames(navigation)).toEqual([routeName(Navigation.Login)]));
   expect(await Storage.getOfflineCard()).toBeUndefined();
   await waitFor(() => expect(screenCalls).toEqual(['hold', 'release']));
 });
@@ -182,14 +148,14 @@ it('tells when the way back finds no connection after all, and waits for it agai
   await screen.findByText(noConnection);
   await waitFor(() => expect(screen.queryByRole('button', showPoints)).toBeNull());
   expect(screen.getByLabelText('Barcode 412345678903')).toBeOnTheScreen();
-  expect(routes()).toEqual([initialRouteName, routeName(Navigation.MemberCard)]);
+  expect(routeNames(navigation)).toEqual([initialRouteName, routeName(Navigation.MemberCard)]);
   expect(await Storage.getOfflineCard()).toBeDefined();
 });
 
 it('leaves the login page alone when no card is kept', async () => {
   await openCard();
 
-  await waitFor(() => expect(routes()).toEqual([routeName(Navigation.Login)]));
+  await waitFor(() => expect(routeNames(navigation)).toEqual([routeName(Navigation.Login)]));
   expect(screen.queryByText('MEMBER CARD')).toBeNull();
   expect(screenCalls).toEqual([]);
 });

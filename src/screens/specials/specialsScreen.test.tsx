@@ -14,12 +14,12 @@ import { AuthService } from '@/services/authService';
 import { FirebaseService } from '@/services/firebaseService';
 import { IncentiveService } from '@/services/incentiveService';
 import { settings } from '@/settings';
-import { startLoyaltyService, type LoyaltyService } from '@/testing/loyaltyService';
-import { registerTestServices, settle, type TestServices } from '@/testing/testServices';
+import { loyaltyServiceForTests } from '@/testing/loyaltyService';
+import { registerServicesOver, settle, type TestServices } from '@/testing/testServices';
 
 const errorTitle = "Hmm, this page isn't loading.";
 
-let server: LoyaltyService;
+const server = loyaltyServiceForTests();
 let services: TestServices;
 let connected: boolean;
 let checks: number;
@@ -60,19 +60,8 @@ function refreshButton() {
   return screen.getByRole('button', { name: 'REFRESH' });
 }
 
-beforeAll(async () => {
-  server = await startLoyaltyService();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await server.dev('POST', '/reset');
-  services = registerTestServices();
-  services.configuration.baseUrl = server.baseUrl;
+  services = await registerServicesOver(server);
   sl.register(FirebaseService, Object.assign(services.push, { attachAppContext: jest.fn() }) as unknown as FirebaseService);
   connected = true;
   checks = 0;

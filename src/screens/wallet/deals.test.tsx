@@ -7,15 +7,15 @@ import { Image } from 'expo-image';
 import { Navigation, routeName } from '@/navigation';
 import { sl } from '@/serviceLocator';
 import { IncentiveService } from '@/services/incentiveService';
-import { type LoyaltyService, startLoyaltyService } from '@/testing/loyaltyService';
-import { answer, held, offline, scriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { cleanUpScreen } from '@/testing/appScreens';
+import { loyaltyServiceForTests } from '@/testing/loyaltyService';
+import { answer, held, offline, type ScriptedFetch } from '@/testing/scriptedFetch';
 import {
   aggregateItem,
-  cleanUpWallet,
   leaveAndComeBack,
   passTime,
   setUpDemoWallet,
-  setUpWallet,
+  setUpScriptedWallet,
   showWalletPage,
   walletPath,
   type WalletServices,
@@ -59,21 +59,12 @@ function incentiveRequests(script: ScriptedFetch): number {
   return script.to(walletPath).length;
 }
 
-afterEach(cleanUpWallet);
+afterEach(cleanUpScreen);
 
 describe('against the local loyalty service', () => {
-  let service: LoyaltyService;
-
-  beforeAll(async () => {
-    service = await startLoyaltyService();
-  });
-
-  afterAll(async () => {
-    await service.stop();
-  });
+  const service = loyaltyServiceForTests();
 
   it("shows the demo member's exclusive deals with their barcodes above this week's app deals", async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     services = await setUpDemoWallet(service);
 
     await showWalletPage(services.navigationService, Navigation.MemberDeals);
@@ -97,10 +88,7 @@ describe('over a scripted fetch', () => {
   let script: ScriptedFetch;
 
   beforeEach(async () => {
-    jest.useFakeTimers({ now: new Date(2021, 5, 3, 9, 30) });
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    services = await setUpWallet();
-    script = scriptedFetch();
+    ({ services, script } = await setUpScriptedWallet());
   });
 
   it('shows the validity lines, and leaves out the store line and the disclaimer link a deal has none of', async () => {

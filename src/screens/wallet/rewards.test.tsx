@@ -7,15 +7,15 @@ import { Globals } from '@/helpers/globals';
 import { Navigation, routeName } from '@/navigation';
 import { sl } from '@/serviceLocator';
 import { IncentiveService } from '@/services/incentiveService';
-import { type LoyaltyService, startLoyaltyService } from '@/testing/loyaltyService';
-import { answer, offline, scriptedFetch, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { cleanUpScreen } from '@/testing/appScreens';
+import { loyaltyServiceForTests } from '@/testing/loyaltyService';
+import { answer, offline, type ScriptedFetch } from '@/testing/scriptedFetch';
 import {
   aggregateItem,
-  cleanUpWallet,
   leaveAndComeBack,
   passTime,
   setUpDemoWallet,
-  setUpWallet,
+  setUpScriptedWallet,
   showWalletPage,
   walletPath,
   type WalletServices,
@@ -44,21 +44,12 @@ const catalogue = [{ id: 101, rewardTypeId: 1, rewardName: 'Free Medium Coffee',
 
 let services: WalletServices;
 
-afterEach(cleanUpWallet);
+afterEach(cleanUpScreen);
 
 describe('against the local loyalty service', () => {
-  let service: LoyaltyService;
-
-  beforeAll(async () => {
-    service = await startLoyaltyService();
-  });
-
-  afterAll(async () => {
-    await service.stop();
-  });
+  const service = loyaltyServiceForTests();
 
   it("shows the demo member's reward under the wallet sign, its card never greyed", async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     services = await setUpDemoWallet(service);
 
     await showWalletPage(services.navigationService, Navigation.MemberRewards);
@@ -77,10 +68,7 @@ describe('over a scripted fetch', () => {
   let script: ScriptedFetch;
 
   beforeEach(async () => {
-    jest.useFakeTimers({ now: new Date(2021, 5, 3, 9, 30) });
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    services = await setUpWallet();
-    script = scriptedFetch();
+    ({ services, script } = await setUpScriptedWallet());
   });
 
   it('keeps only the member rewards, earliest first, the sign above the first card', async () => {
