@@ -11,6 +11,7 @@ import { parseArgs } from 'node:util';
 
 import { e2eBuildSettings } from '../e2e/support/buildSettings.mjs';
 import { exportPhoneBundle, PHONE_PLATFORMS } from '../scripts/lib/phoneExport.mjs';
+import { localCertificate } from '../scripts/lib/localCertificate.mjs';
 import { freePort } from '../scripts/lib/processes.mjs';
 import { startAppServer } from './lib/appServer.mjs';
 import { BLANK_READY_TEXT, writeBlankApp } from './lib/blankApp.mjs';
@@ -105,12 +106,12 @@ async function stopLast() {
  * Both exports are opened once unmeasured first, so that the operating
  * system's file cache holds the browser and the exports for every measured run.
  */
-async function warmUp({ appUrl, blankUrl, refusingProxy }) {
+async function warmUp({ appUrl, blankUrl, reach }) {
   for (const [url, ready] of [
     [appUrl, LOGIN_FORM_READY],
     [blankUrl, { texts: [BLANK_READY_TEXT] }],
   ]) {
-    const { session } = await coldStart(url, ready, { refusingProxy });
+    const { session } = await coldStart(url, ready, reach);
     await session.close();
   }
 }
@@ -119,13 +120,13 @@ async function warmUp({ appUrl, blankUrl, refusingProxy }) {
  * Cold starts of both and our log-ins. The two apps take turns, first one then
  * the other leading, so that a machine busy with other work weighs on both alike.
  */
-async function browserRuns({ runs, appUrl, blankUrl, service, refusingProxy }) {
+async function browserRuns({ runs, appUrl, blankUrl, service, reach }) {
   const ours = { readyMs: [], heapBytes: [], logInMs: [], requests: [] };
   const floor = { readyMs: [], heapBytes: [] };
   const balance = await balanceText(service.devUrl, service.demoMember.email);
   const oursRun = async () => {
     await resetService(service.devUrl);
-    const app = await coldStart(appUrl, LOGIN_FORM_READY, { refusingProxy });
+    const app = await coldStart(appUrl, LOGIN_FORM_READY, reach);
     try {
       const road = await logInToBalance(app.session, { ...service.demoMember, balanceText: balance, apiBaseUrl: service.apiBaseUrl });
       ours.readyMs.push(app.readyMs);
@@ -137,7 +138,7 @@ async function browserRuns({ runs, appUrl, blankUrl, service, refusingProxy }) {
     }
   };
   const floorRun = async () => {
-    const blank = await coldStart(blankUrl, { texts: [BLANK_READY_TEXT] }, { refusingProxy });
+    const blank = await coldStart(blankUrl, { texts: [BLANK_READY_TEXT] }, reach);
     await blank.session.close();
     floor.readyMs.push(blank.readyMs);
     floor.heapBytes.push(blank.heapBytes);
@@ -158,7 +159,7 @@ async function browserRuns({ runs, appUrl, blankUrl, service, refusingProxy }) {
  * data just reset, and resolves with `{ incentives, showMs, heapBytes }` and
  * optionally `heapOverHomeBytes` (each figure one number or one per run). A failure there leaves the other figures standing.
  */
-async function walletFigures({ runs, appUrl, service, refusingProxy }) {
+async function walletFigures({ runs, appUrl, service, reach }) {
   try {
     await access(walletModule);
   } catch {
@@ -175,7 +176,7 @@ async function walletFigures({ runs, appUrl, service, refusingProxy }) {
       apiBaseUrl: service.apiBaseUrl,
       devUrl: service.devUrl,
       demoMember: service.demoMember,
-      launchFreshBrowser: (options = {}) => launchFreshBrowser({ ...options, refusingProxy }),
+      launchFreshBrowser: (options = {}) => launchFreshBrowser({ ...options, ...reach }),
     });
     const list = (value) => (Array.isArray(value) ? value : [value]);
     return {
@@ -208,21 +209,24 @@ async function phoneBundles() {
 }
 
 /** Lighthouse's medians for the app's login page and the blank app's first screen. */
-async function lighthouseFigures({ runs, appUrl, blankUrl, refusingProxy }) {
+async function lighthouseFigures({ runs, appUrl, blankUrl, reach }) {
   const medians = (figures) => Object.fromEntries(Object.entries(figures).map(([name, values]) => [name, summary(values)]));
   return {
-    ours: medians(await lighthouseRuns(`${appUrl}/`, { runs, refusingProxy })),
-    floor: medians(await lighthouseRuns(`${blankUrl}/`, { runs, refusingProxy })),
+    ours: medians(await lighthouseRuns(`${appUrl}/`, { runs, ...reach })),
+    floor: medians(await lighthouseRuns(`${blankUrl}/`, { runs, ...reach })),
   };
 }
 
 async function main(options) {
   await mkdir(outDir, { recursive: true });
-  // The app's origin forwards the service's paths to it, as a production reverse proxy does.
+  // The app's origin forwards the service's paths to it, as a production reverse proxy does, and
+  // speaks HTTPS and HTTP/2 as one does: every request of a screen goes out at once on one
+  // connection (HTTP/1.1 gives a browser six an origin, fewer than the catalogue's pictures).
   const servicePort = await freePort(preferredServicePort);
   const appPort = await freePort(preferredAppPort);
   const serviceOrigin = `http://127.0.0.1:${servicePort}`;
-  const appOrigin = `http://127.0.0.1:${appPort}`;
+  const appOrigin = `https://127.0.0.1:${appPort}`;
+  const tls = await localCertificate(path.join(outDir, 'tls'));
   const apiBaseUrl = `${appOrigin}/api`;
 
   console.log(`bench: exporting the app for ${apiBaseUrl}`);
@@ -230,7 +234,7 @@ async function main(options) {
     expoCli,
     projectDir: root,
     outputDir: appExportDir,
-    buildSettings: { ...e2eBuildSettings(apiBaseUrl), EXPO_PUBLIC_DEV_PUSH_ORIGIN: serviceOrigin },
+    buildSettings: e2eBuildSettings(apiBaseUrl),
   });
   if (!(await exportNames(appExportDir, apiBaseUrl))) throw new Error(`the web export does not name ${apiBaseUrl}: the bundler reused stale build settings`);
   console.log('bench: generating and exporting the blank app');
@@ -241,8 +245,10 @@ async function main(options) {
   const phone = await phoneBundles();
 
   const refusingProxy = await started(startRefusingProxy);
-  const app = await started(() => startAppServer({ root, exportDir: appExportDir, port: appPort, serviceOrigin }));
-  const blank = await started(() => startAppServer({ root, exportDir: blankExportDir }));
+  // What the browsers may reach: 127.0.0.1, and over HTTPS with the one certificate made above.
+  const reach = { refusingProxy, trustedKey: tls.spkiDigest };
+  const app = await started(() => startAppServer({ root, exportDir: appExportDir, port: appPort, serviceOrigin, tls }));
+  const blank = await started(() => startAppServer({ root, exportDir: blankExportDir, tls }));
 
   const coldStartFigures = {};
   const logIn = [];
@@ -251,8 +257,8 @@ async function main(options) {
   for (const latencyMs of LATENCIES_MS) {
     console.log(`bench: loyalty service with ${latencyMs} ms added to every answer`);
     const service = await started(() => startLoyaltyService({ root, port: servicePort, latencyMs, publicOrigin: appOrigin }));
-    if (latencyMs === 0) await warmUp({ appUrl: app.url, blankUrl: blank.url, refusingProxy });
-    const { ours, floor } = await browserRuns({ runs: options.runs, appUrl: app.url, blankUrl: blank.url, service, refusingProxy });
+    if (latencyMs === 0) await warmUp({ appUrl: app.url, blankUrl: blank.url, reach });
+    const { ours, floor } = await browserRuns({ runs: options.runs, appUrl: app.url, blankUrl: blank.url, service, reach });
     logIn.push({
       latencyMs,
       ms: summary(ours.logInMs),
@@ -266,10 +272,10 @@ async function main(options) {
         heap: { ours: summary(ours.heapBytes), floor: summary(floor.heapBytes) },
       });
       console.log(`bench: Lighthouse, ${options.lighthouseRuns} runs each`);
-      lighthouse = await lighthouseFigures({ runs: options.lighthouseRuns, appUrl: app.url, blankUrl: blank.url, refusingProxy });
+      lighthouse = await lighthouseFigures({ runs: options.lighthouseRuns, appUrl: app.url, blankUrl: blank.url, reach });
       console.log('bench: the wallet with 500 incentives');
       await resetService(service.devUrl);
-      wallet = await walletFigures({ runs: options.runs, appUrl: app.url, service, refusingProxy });
+      wallet = await walletFigures({ runs: options.runs, appUrl: app.url, service, reach });
     }
     await stopLast();
   }

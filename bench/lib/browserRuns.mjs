@@ -10,13 +10,13 @@ import { requestsBetween, watchNetwork } from './networkLog.mjs';
 export const LOGIN_FORM_READY = { texts: ['LOG IN'], input: true };
 
 /**
- * Opens `url` in a fresh browser (see launchFreshBrowser for `refusingProxy`)
+ * Opens `url` in a fresh browser (see launchFreshBrowser for `refusingProxy` and `trustedKey`)
  * and waits until `ready` is on the screen. Resolves with the time from the
  * start of navigation, the heap then, and the open session for more steps;
  * the caller closes it.
  */
-export async function coldStart(url, ready, { refusingProxy }) {
-  const browser = await launchFreshBrowser({ refusingProxy });
+export async function coldStart(url, ready, { refusingProxy, trustedKey }) {
+  const browser = await launchFreshBrowser({ refusingProxy, trustedKey });
   try {
     await watchFromStart(browser.context, { ready });
     const network = await watchNetwork(browser.page);

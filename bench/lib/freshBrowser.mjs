@@ -13,6 +13,15 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 export const CHROMIUM_FLAGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
 
+/**
+ * The flag that makes Chromium accept the one certificate whose public key has
+ * this digest (see scripts/lib/localCertificate.mjs), as if a public authority
+ * had signed it; none without a digest.
+ */
+export function trustFlags(trustedKey) {
+  return trustedKey === undefined ? [] : [`--ignore-certificate-errors-spki-list=${trustedKey}`];
+}
+
 /** CHROMIUM_PATH when set, else the system's Chromium; never a downloaded browser. */
 export function chromiumPath() {
   const given = process.env.CHROMIUM_PATH;
@@ -63,10 +72,11 @@ export async function startRefusingProxy() {
  * Starts Chromium with a new, empty profile (so no cache, storage or compiled
  * code of an earlier run helps it), everything but 127.0.0.1 sent to
  * `refusingProxy` (see startRefusingProxy; one of its own when none is given),
- * and resolves with its one page. `close()` ends the browser and removes the
+ * and resolves with its one page. With `trustedKey` it accepts the certificate
+ * of that key (see trustFlags). `close()` ends the browser and removes the
  * profile.
  */
-export async function launchFreshBrowser({ refusingProxy, viewport = PHONE_VIEWPORT } = {}) {
+export async function launchFreshBrowser({ refusingProxy, trustedKey, viewport = PHONE_VIEWPORT } = {}) {
   const ownProxy = refusingProxy === undefined ? await startRefusingProxy() : undefined;
   const proxy = refusingProxy ?? ownProxy;
   const profileDir = await mkdtemp(path.join(os.tmpdir(), 'halverns-bench-profile-'));
@@ -80,7 +90,7 @@ export async function launchFreshBrowser({ refusingProxy, viewport = PHONE_VIEWP
       executablePath: chromiumPath(),
       headless: true,
       // Only 127.0.0.1 goes direct: "<-loopback>" (first, or it undoes the rule after it) drops the implicit bypass of localhost and the like.
-      args: [...CHROMIUM_FLAGS, `--proxy-server=${proxy.url}`, '--proxy-bypass-list=<-loopback>;127.0.0.1'],
+      args: [...CHROMIUM_FLAGS, ...trustFlags(trustedKey), `--proxy-server=${proxy.url}`, '--proxy-bypass-list=<-loopback>;127.0.0.1'],
       viewport,
     });
   } catch (error) {

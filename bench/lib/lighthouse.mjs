@@ -9,10 +9,10 @@ import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { CHROMIUM_FLAGS, chromiumPath } from './freshBrowser.mjs';
+import { CHROMIUM_FLAGS, chromiumPath, trustFlags } from './freshBrowser.mjs';
 
 /** One Lighthouse run of `url`: performance score (0–100), LCP, TBT and FCP in ms, bytes transferred, of them fonts. */
-async function oneRun(url, refusingProxy) {
+async function oneRun(url, { refusingProxy, trustedKey }) {
   const profileDir = await mkdtemp(path.join(os.tmpdir(), 'halverns-lighthouse-'));
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
@@ -20,6 +20,7 @@ async function oneRun(url, refusingProxy) {
     chromeFlags: [
       '--headless=new',
       ...CHROMIUM_FLAGS,
+      ...trustFlags(trustedKey),
       `--proxy-server=${refusingProxy.url}`,
       '--proxy-bypass-list=<-loopback>;127.0.0.1',
       // Chromium refuses its sandbox to root, as the driver of the other measurements knows.
@@ -46,11 +47,11 @@ async function oneRun(url, refusingProxy) {
   }
 }
 
-/** `runs` Lighthouse runs of `url`, one after another; resolves with one list per figure. */
-export async function lighthouseRuns(url, { runs, refusingProxy }) {
+/** `runs` Lighthouse runs of `url`, one after another (`trustedKey`: see trustFlags); resolves with one list per figure. */
+export async function lighthouseRuns(url, { runs, refusingProxy, trustedKey }) {
   const figures = { score: [], lcpMs: [], tbtMs: [], fcpMs: [], totalBytes: [], fontBytes: [] };
   for (let i = 0; i < runs; i += 1) {
-    const run = await oneRun(url, refusingProxy);
+    const run = await oneRun(url, { refusingProxy, trustedKey });
     for (const [name, value] of Object.entries(run)) figures[name].push(value);
   }
   return figures;

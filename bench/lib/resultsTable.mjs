@@ -31,6 +31,27 @@ function cells(rows, header) {
  * the blank app has nothing to compare), `show` formats them, `spread` is
  * our runs' lowest and highest.
  */
+const READS = 'GET v2/member-incentives/{id}';
+
+/**
+ * The goal beside a service row: the reads alone, the reads beside log-ins as a
+ * share of those alone, and each worker count against one worker on the same store.
+ */
+function serviceNote(measurement, measurements) {
+  const { name, requestsPerSecond } = measurement;
+  if (name === READS) return 'goal: ≥ 6,000 req/s, p99 < 10 ms';
+  const alone = measurements.find((m) => m.name === READS);
+  if (name.startsWith(`${READS} during`) && alone !== undefined && alone.requestsPerSecond > 0) {
+    return `${Math.round((100 * requestsPerSecond) / alone.requestsPerSecond)} % of the reads alone; goal: ≥ 80 %`;
+  }
+  const workers = /, (\d+) workers? on (.+)$/.exec(name);
+  if (workers !== null && workers[1] !== '1') {
+    const one = measurements.find((m) => m.name.endsWith(`, 1 worker on ${workers[2]}`));
+    if (one !== undefined && one.requestsPerSecond > 0) return `${(requestsPerSecond / one.requestsPerSecond).toFixed(2)}x of 1 worker; goal: grows with the workers`;
+  }
+  return '';
+}
+
 function row(figure, ours, floor, show, { spread, note } = {}) {
   const r = ratio(ours, floor);
   return [
@@ -128,7 +149,7 @@ export function resultsTable(results) {
           String(m.latencyMs.p90),
           String(m.latencyMs.p99),
           String(m.latencyMs.max),
-          m.errors + m.non2xx === 0 ? '' : `${m.errors} errors, ${m.non2xx} non-2xx answers`,
+          [serviceNote(m, service.measurements), m.errors + m.non2xx === 0 ? '' : `${m.errors} errors, ${m.non2xx} non-2xx answers`].filter(Boolean).join('; '),
         ]),
         ['request', 'req/s', 'p50 ms', 'p90 ms', 'p99 ms', 'max ms', 'note'],
       ),

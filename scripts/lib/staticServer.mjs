@@ -1,6 +1,7 @@
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { Agent, createServer, request as forwardRequest } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import path from 'node:path';
 import { gzip } from 'node:zlib';
 import { promisify } from 'node:util';
@@ -56,18 +57,26 @@ function forwardedTo(pathname, prefixes) {
 // Connections to the service stay open between requests: a page asks for hundreds of pictures.
 const serviceAgent = new Agent({ keepAlive: true, maxSockets: 32 });
 
+// Headers of one connection that are not passed on, and that HTTP/2 forbids (its own start with ":").
+const connectionHeaders = new Set(['connection', 'keep-alive', 'proxy-connection', 'transfer-encoding', 'upgrade', 'http2-settings', 'te']);
+
+function endToEnd(headers) {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !name.startsWith(':') && !connectionHeaders.has(name.toLowerCase())));
+}
+
 /** Passes the request on to `origin` as it came, and its answer back as it comes (streams included). */
-function forward(request, response, origin) {
+function forward(request, response, origin, protocol) {
   const target = new URL(request.url ?? '/', origin);
+  const host = request.headers.host ?? request.headers[':authority'] ?? '';
   const upstream = forwardRequest(
     target,
     {
       agent: serviceAgent,
       method: request.method,
-      headers: { ...request.headers, 'x-forwarded-host': request.headers.host ?? '', 'x-forwarded-proto': 'http' },
+      headers: { ...endToEnd(request.headers), ...(host === '' ? {} : { host }), 'x-forwarded-host': host, 'x-forwarded-proto': protocol },
     },
     (answer) => {
-      response.writeHead(answer.statusCode ?? 502, answer.headers);
+      response.writeHead(answer.statusCode ?? 502, endToEnd(answer.headers));
       answer.pipe(response);
     },
   );
@@ -83,10 +92,13 @@ function forward(request, response, origin) {
  * Serves a web export on 127.0.0.1: its files, and index.html for any other
  * path so that the single-page app handles it. With `serviceOrigin`, the
  * service's own paths (SERVICE_PATHS) go on to it, so the app and the service
- * share one origin and the browser sends no CORS preflight. Resolves once
- * listening.
+ * share one origin and the browser sends no CORS preflight. With `tls`
+ * (`{ cert, key }`, PEM) it serves HTTPS and HTTP/2, HTTP/1.1 only to clients
+ * that know no better: a browser then fetches every file and forwarded request
+ * of a screen at once over one connection, where HTTP/1.1 gives it six per
+ * origin. Resolves once listening.
  */
-export async function serveStatic(root, port = 0, { serviceOrigin } = {}) {
+export async function serveStatic(root, port = 0, { serviceOrigin, tls } = {}) {
   const base = path.resolve(root);
   const index = path.join(base, 'index.html');
   const compressed = new Map();
@@ -95,7 +107,8 @@ export async function serveStatic(root, port = 0, { serviceOrigin } = {}) {
     if (!compressed.has(key)) compressed.set(key, gzipped(await readFile(found.file), { level: 9 }));
     return compressed.get(key);
   };
-  const server = createServer(async (request, response) => {
+  const protocol = tls === undefined ? 'http' : 'https';
+  const serve = async (request, response) => {
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
@@ -104,7 +117,7 @@ export async function serveStatic(root, port = 0, { serviceOrigin } = {}) {
       return;
     }
     if (serviceOrigin !== undefined && forwardedTo(pathname, SERVICE_PATHS)) {
-      forward(request, response, serviceOrigin);
+      forward(request, response, serviceOrigin, protocol);
       return;
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -140,6 +153,13 @@ export async function serveStatic(root, port = 0, { serviceOrigin } = {}) {
     response.writeHead(200, headers);
     if (request.method === 'HEAD') response.end();
     else createReadStream(found.file).pipe(response);
+  };
+  const server = tls === undefined ? createServer(serve) : createSecureServer({ ...tls, allowHTTP1: true }, serve);
+  // A forwarded push stream never ends by itself: closing ends every connection.
+  const sockets = new Set();
+  server.on(tls === undefined ? 'connection' : 'secureConnection', (socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -147,12 +167,11 @@ export async function serveStatic(root, port = 0, { serviceOrigin } = {}) {
   });
   const address = server.address();
   return {
-    url: `http://127.0.0.1:${address.port}`,
+    url: `${protocol}://127.0.0.1:${address.port}`,
     close: () =>
       new Promise((resolve) => {
         server.close(() => resolve());
-        // A forwarded push stream never ends by itself.
-        server.closeAllConnections();
+        for (const socket of sockets) socket.destroy();
       }),
   };
 }

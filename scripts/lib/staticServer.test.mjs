@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import { connect } from 'node:http2';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { localCertificate } from './localCertificate.mjs';
 import { serveStatic } from './staticServer.mjs';
 
 describe('the static server of a web export', () => {
@@ -68,5 +70,64 @@ describe('the static server of a web export', () => {
     const notService = await fetch(`${app.url}/apiary`);
     assert.equal(await notService.text(), '<!doctype html><title>app</title>');
     assert.deepEqual(seen, ['POST /api/token?x=1 grant_type=password', 'GET /images/a.png ', 'GET /pages/store ', 'GET /dev/reset ']);
+  });
+});
+
+describe('the static server over HTTPS', () => {
+  let folder;
+  let service;
+  let app;
+  let certificate;
+
+  before(async () => {
+    folder = await mkdtemp(path.join(os.tmpdir(), 'halverns-static-tls-'));
+    await writeFile(path.join(folder, 'index.html'), '<!doctype html><title>app</title>');
+    service = createServer((request, response) => {
+      // What reaches the service is plain HTTP/1.1: no header of the browser's HTTP/2 stream.
+      response.writeHead(200, { 'Content-Type': 'application/json', Connection: 'keep-alive' });
+      response.end(JSON.stringify({ host: request.headers.host, proto: request.headers['x-forwarded-proto'], forwardedHost: request.headers['x-forwarded-host'], names: Object.keys(request.headers) }));
+    });
+    await new Promise((resolve) => service.listen(0, '127.0.0.1', resolve));
+    const tls = await localCertificate(path.join(folder, 'tls'));
+    certificate = await readFile(tls.certFile);
+    app = await serveStatic(folder, 0, {
+      serviceOrigin: `http://127.0.0.1:${service.address().port}`,
+      tls: { cert: certificate, key: await readFile(tls.keyFile) },
+    });
+  });
+
+  after(async () => {
+    await app.close();
+    await new Promise((resolve) => service.close(resolve));
+    await rm(folder, { recursive: true, force: true });
+  });
+
+  it('speaks HTTP/2 and forwards the service paths without the stream headers', async () => {
+    assert.match(app.url, /^https:\/\/127\.0\.0\.1:\d+$/);
+    const session = connect(app.url, { ca: certificate });
+    try {
+      const ask = (pathname) =>
+        new Promise((resolve, reject) => {
+          const stream = session.request({ ':path': pathname });
+          let body = '';
+          let status;
+          stream.on('response', (headers) => (status = headers[':status']));
+          stream.setEncoding('utf8');
+          stream.on('data', (chunk) => (body += chunk));
+          stream.on('end', () => resolve({ status, body }));
+          stream.on('error', reject);
+        });
+      const [page, forwarded] = await Promise.all([ask('/'), ask('/api/members/1')]);
+      assert.equal(page.status, 200);
+      assert.equal(page.body, '<!doctype html><title>app</title>');
+      assert.equal(forwarded.status, 200);
+      const seen = JSON.parse(forwarded.body);
+      assert.equal(seen.proto, 'https');
+      assert.equal(seen.forwardedHost, new URL(app.url).host);
+      assert.equal(seen.host, new URL(app.url).host);
+      assert.deepEqual(seen.names.filter((name) => name.startsWith(':')), []);
+    } finally {
+      session.close();
+    }
   });
 });

@@ -24,12 +24,17 @@ function decodeObject(part: string): Record<string, unknown> {
 }
 
 /**
- * Signs and checks compact ES256 JSON Web Signatures with node:crypto, synchronously: a check
- * takes a fraction of a millisecond and then never waits in the thread pool behind password hashes.
+ * Signs compact ES256 JSON Web Signatures on libuv's thread pool (a signature costs the event loop
+ * more than the rest of a log-in's own work), and checks them with node:crypto synchronously: a
+ * check takes a fraction of a millisecond and then never waits in the pool behind password hashes.
  */
-export function signEs256(header: Record<string, unknown>, payload: Record<string, unknown>, privateKey: KeyObject): string {
+export function signEs256(header: Record<string, unknown>, payload: Record<string, unknown>, privateKey: KeyObject): Promise<string> {
   const input = `${encode({ ...header, alg: 'ES256' })}.${encode(payload)}`;
-  return `${input}.${sign('sha256', Buffer.from(input), { key: privateKey, ...SIGNATURE_OPTIONS }).toString('base64url')}`;
+  return new Promise((resolve, reject) => {
+    sign('sha256', Buffer.from(input), { key: privateKey, ...SIGNATURE_OPTIONS }, (error, signature) =>
+      error ? reject(error) : resolve(`${input}.${signature.toString('base64url')}`),
+    );
+  });
 }
 
 /** The header and payload of a token whose ES256 signature checks with `publicKey`; fails otherwise. */

@@ -171,7 +171,7 @@ export class TokenService {
     return { memberId: this._subject(payload), tokenId: payload.jti, familyId: payload.fam };
   }
 
-  private _sign(type: string, payload: Payload): string {
+  private _sign(type: string, payload: Payload): Promise<string> {
     return signEs256({ typ: type, kid: this._kid }, payload, this._privateKey);
   }
 

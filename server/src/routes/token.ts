@@ -37,8 +37,10 @@ export function registerTokenRoutes(app: FastifyInstance, context: ServiceContex
     if (generation === undefined) {
       return refuse(reply, 400, 'invalid_grant', INVALID_CREDENTIALS);
     }
-    const accessToken = await tokens.issueAccessToken({ memberId, familyId, generation }, options.accessTokenTtlSeconds);
-    const refreshToken = await tokens.issueRefreshToken({ memberId, familyId, tokenId }, expiresAt);
+    const [accessToken, refreshToken] = await Promise.all([
+      tokens.issueAccessToken({ memberId, familyId, generation }, options.accessTokenTtlSeconds),
+      tokens.issueRefreshToken({ memberId, familyId, tokenId }, expiresAt),
+    ]);
     return reply.code(200).send({
       access_token: accessToken,
       refresh_token: refreshToken,
