@@ -143,7 +143,8 @@ test.describe('on a phone turned sideways', () => {
     expect(sideways.x + sideways.width).toBeLessThanOrEqual(cheeseBox.x + cheeseBox.width + 0.5);
     await saveScreensAt(page, 'wallet-deals-sideways', [['phone-landscape', { width: phone.height, height: phone.width }]]);
     await page.setViewportSize(phone);
-    await expect.poll(async () => (await boxOf(barcode)).width).toBeGreaterThan(sideways.width * 1.5);
+    await cheese.scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await barcode.boundingBox())?.width ?? 0).toBeGreaterThan(sideways.width * 1.5);
     const upright = await boxOf(barcode);
     expect(sideways.width / sideways.height).toBeCloseTo(upright.width / upright.height, 1);
     await page.setViewportSize({ width: phone.height, height: phone.width });

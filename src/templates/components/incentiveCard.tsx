@@ -50,11 +50,11 @@ export function useDealCardSize(type: IncentiveType): DealCardSize {
 }
 
 /** Where a deal card's content is laid out and how much it is scaled down to fill the card's box. */
-export interface DealCardFit {
+interface DealCardFit {
   /** The card's box. */
   width: number;
   height: number;
-  /** The content's layout, as large as the card would be without the height cap. */
+  /** The content's layout: as wide as the card would be without the height cap, as high as the box at that scale. */
   contentWidth: number;
   contentHeight: number;
   /** At most 1; exactly 1 when the card is not capped. */
@@ -68,7 +68,7 @@ export interface DealCardFit {
  * box, so that the texts and the barcode keep their proportions instead of
  * being squeezed into lines too small for them.
  */
-export function dealCardFit(type: IncentiveType, scaleHeight: number, naturalScaleHeight = scaleHeight): DealCardFit {
+function dealCardFit(type: IncentiveType, scaleHeight: number, naturalScaleHeight = scaleHeight): DealCardFit {
   const width = scaleHeight / heightRatio(type);
   const height = Math.max(0, scaleHeight - 2 * dealCardMargin);
   const scale = naturalScaleHeight > scaleHeight && scaleHeight > 0 ? scaleHeight / naturalScaleHeight : 1;
