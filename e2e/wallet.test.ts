@@ -2,14 +2,14 @@
 // member's deals with the exclusive deals' barcodes, the rewards page, a deal
 // put into the wallet while the page is open, and push messages that toast or
 // open the wallet.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { saveAllScreens } from './support/allScreens';
 import { decodeUpcA } from './support/decodeUpcA';
 import { demoMember, logInDemoMember } from './support/demoMember';
 import { dev } from './support/devApi';
 import { expect, test } from './support/fixtures';
-import { saveScreens } from './support/screens';
+import { phone, saveScreens, saveScreensAt } from './support/screens';
 import { resetService } from './support/service';
 
 function dealsPage(page: Page) {
@@ -83,6 +83,76 @@ test('the deals page shows the exclusive deals with barcodes that scan, and this
   await page.getByRole('button', { name: 'Dismiss' }).click({ position: { x: 5, y: 5 } });
   await expect(disclaimer).toHaveCount(0);
   await expect(deals).toBeVisible();
+});
+
+/** The box a part of the page takes on it, or an error when it is not drawn. */
+async function boxOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error(`${locator.toString()} is not drawn`);
+  return box;
+}
+
+/** Whether the text's lines fit its own box, rather than spill over the lines around it. */
+function drawnWithinItsBox(text: Locator): Promise<boolean> {
+  return text.evaluate((element) => element.scrollHeight <= element.clientHeight + 1 && element.clientHeight > 0);
+}
+
+test.describe('on a phone turned sideways', () => {
+  test.use({ viewport: { width: phone.height, height: phone.width } });
+
+  test('a deal card is drawn smaller as a whole: its lines stay apart inside it, its barcode keeps its proportions and its fine print opens', async ({ page }) => {
+    await logInDemoMember(page);
+    await openDeals(page);
+    const deals = dealsPage(page);
+
+    const cards = [
+      { headline: '20% Off the Cheese Counter', body: 'Take 20% off any cut-to-order cheese.', validity: /^Valid (from|until) / },
+      { headline: 'Strawberries 2 for $6', body: 'Two 1 lb clamshells of sweet local strawberries.', validity: /^Expires / },
+    ];
+    for (const { headline, body, validity } of cards) {
+      const card = deals.getByTestId('dealCard').filter({ hasText: headline });
+      await card.scrollIntoViewIfNeeded();
+      const cardBox = await boxOf(card);
+      const lines = [
+        card.getByText(headline),
+        card.getByText(body),
+        card.getByText(validity),
+        card.getByText(/^Valid only at /),
+        card.getByText('See full disclaimer'),
+      ];
+      // Top to bottom, each line whole in its box, below the one before it and inside the card.
+      let bottom = cardBox.y;
+      for (const line of lines) {
+        expect(await drawnWithinItsBox(line), `${line.toString()} is drawn within its box`).toBe(true);
+        const box = await boxOf(line);
+        expect(box.y, `${line.toString()} starts below the line above it`).toBeGreaterThanOrEqual(bottom - 0.5);
+        expect(box.x).toBeGreaterThanOrEqual(cardBox.x - 0.5);
+        expect(box.x + box.width).toBeLessThanOrEqual(cardBox.x + cardBox.width + 0.5);
+        bottom = box.y + box.height;
+      }
+      expect(bottom).toBeLessThanOrEqual(cardBox.y + cardBox.height + 0.5);
+    }
+
+    // The barcode sits under the fine print, drawn smaller but with the proportions it has upright.
+    const cheese = deals.getByTestId('dealCard').filter({ hasText: '20% Off the Cheese Counter' });
+    await cheese.scrollIntoViewIfNeeded();
+    const barcode = cheese.getByRole('img', { name: 'Barcode 000000203029' });
+    const [sideways, cheeseBox, disclaimerLink] = [await boxOf(barcode), await boxOf(cheese), await boxOf(cheese.getByText('See full disclaimer'))];
+    expect(sideways.y).toBeGreaterThanOrEqual(disclaimerLink.y + disclaimerLink.height - 0.5);
+    expect(sideways.y + sideways.height).toBeLessThanOrEqual(cheeseBox.y + cheeseBox.height + 0.5);
+    expect(sideways.x + sideways.width).toBeLessThanOrEqual(cheeseBox.x + cheeseBox.width + 0.5);
+    await saveScreensAt(page, 'wallet-deals-sideways', [['phone-landscape', { width: phone.height, height: phone.width }]]);
+    await page.setViewportSize(phone);
+    await cheese.scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await barcode.boundingBox())?.width ?? 0).toBeGreaterThan(sideways.width * 1.5);
+    const upright = await boxOf(barcode);
+    expect(sideways.width / sideways.height).toBeCloseTo(upright.width / upright.height, 1);
+    await page.setViewportSize({ width: phone.height, height: phone.width });
+    await cheese.scrollIntoViewIfNeeded();
+
+    await cheese.getByText('See full disclaimer').click();
+    await expect(page.getByText('One use. Excludes pre-packed cheese.')).toBeVisible();
+  });
 });
 
 test('the rewards page shows the member\'s rewards under the wallet sign', async ({ page }) => {
