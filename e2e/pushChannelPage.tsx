@@ -8,7 +8,7 @@ import { getPushMessaging } from '@/platform/pushMessaging';
 import { sl } from '@/serviceLocator';
 import { AuthService } from '@/services/authService';
 import { FirebaseService } from '@/services/firebaseService';
-import { ToastHost } from '@/templates/components/toastHost';
+import { ToastHost } from '@/templates/components/toast/toastHost';
 
 declare global {
   interface Window {

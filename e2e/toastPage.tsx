@@ -3,8 +3,8 @@
 import { AppRegistry } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Toast } from '@/templates/components/toast';
-import { ToastHost } from '@/templates/components/toastHost';
+import { Toast } from '@/templates/components/toast/toast';
+import { ToastHost } from '@/templates/components/toast/toastHost';
 
 declare global {
   interface Window {

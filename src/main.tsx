@@ -30,7 +30,7 @@ import { NavigationService } from '@/services/navigationService';
 import { PointService } from '@/services/pointService';
 import { PurchaseService } from '@/services/purchaseService';
 import { Splash } from '@/shell/splash';
-import { ToastHost } from '@/templates/components/toastHost';
+import { ToastHost } from '@/templates/components/toast/toastHost';
 import { loadFonts } from '@/templates/fonts';
 import { appTextStyle, appTheme } from '@/theme';
 

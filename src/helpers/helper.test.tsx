@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 
 import { Helper } from '@/helpers/helper';
 import { describeNative } from '@/testing/describeNative';
-import { Toast } from '@/templates/components/toast';
-import { ToastHost } from '@/templates/components/toastHost';
+import { Toast } from '@/templates/components/toast/toast';
+import { ToastHost } from '@/templates/components/toast/toastHost';
 
 describe('Helper.toJson', () => {
   it.each([

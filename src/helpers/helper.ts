@@ -5,7 +5,7 @@ import { debugPrint } from '@/helpers/debugPrint';
 import { JsonHelper, type JsonMap } from '@/helpers/jsonHelper';
 import type { Incentive } from '@/models/incentive';
 import { NetworkImage } from '@/templates/components/networkImage';
-import { Toast } from '@/templates/components/toast';
+import { Toast } from '@/templates/components/toast/toast';
 
 /** What `getRoute` reads of a route: React Navigation's route object, as `useRoute()` gives it. */
 export interface NamedRoute {

@@ -8,7 +8,7 @@ import { AuthService } from '@/services/authService';
 import { FirebaseService } from '@/services/firebaseService';
 import { MemberService } from '@/services/memberService';
 import { NavigationService } from '@/services/navigationService';
-import { Toast } from '@/templates/components/toast';
+import { Toast } from '@/templates/components/toast/toast';
 import { FakePushMessaging } from '@/testing/fakePushMessaging';
 
 const mockPush = new FakePushMessaging();

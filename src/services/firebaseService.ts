@@ -7,7 +7,7 @@ import { getPushMessaging } from '@/platform/pushMessaging';
 import type { PushMessage, PushMessaging } from '@/platform/pushMessagingTypes';
 import { sl } from '@/serviceLocator';
 import { ReLogIn } from '@/services/servicePeers';
-import { Toast } from '@/templates/components/toast';
+import { Toast } from '@/templates/components/toast/toast';
 
 const foregroundToastDuration = 10 * 1000;
 

@@ -1,7 +1,7 @@
 import { debugPrint } from '@/helpers/debugPrint';
 import { sl } from '@/serviceLocator';
 import { FirebaseService } from '@/services/firebaseService';
-import { Toast } from '@/templates/components/toast';
+import { Toast } from '@/templates/components/toast/toast';
 
 /** The account's and the registration's words for a push opt-in that the system's settings block. */
 export const pushPermissionMessage = 'Please ensure push notification permissions are also enabled in your system settings';

@@ -10,8 +10,8 @@ import { LogService } from '@/services/logService';
 import { NavigationService } from '@/services/navigationService';
 import { settings } from '@/settings';
 import { describeNative } from '@/testing/describeNative';
-import { CupertinoAlertDialog } from '@/templates/components/cupertinoAlertDialog';
-import { MaterialAlertDialog } from '@/templates/components/materialAlertDialog';
+import { CupertinoAlertDialog } from '@/templates/components/dialogs/cupertinoAlertDialog';
+import { MaterialAlertDialog } from '@/templates/components/dialogs/materialAlertDialog';
 import { UpdateAppWidget } from '@/templates/updateApp';
 
 class RecordingLogService extends LogService {

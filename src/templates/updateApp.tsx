@@ -11,9 +11,9 @@ import { DevicePlatform, DeviceService } from '@/services/deviceService';
 import { LogService } from '@/services/logService';
 import { NavigationService } from '@/services/navigationService';
 import { settings } from '@/settings';
-import { CupertinoAlertDialog } from '@/templates/components/cupertinoAlertDialog';
-import type { DialogAction } from '@/templates/components/dialogAction';
-import { MaterialAlertDialog } from '@/templates/components/materialAlertDialog';
+import { CupertinoAlertDialog } from '@/templates/components/dialogs/cupertinoAlertDialog';
+import type { DialogAction } from '@/templates/components/dialogs/dialogAction';
+import { MaterialAlertDialog } from '@/templates/components/dialogs/materialAlertDialog';
 import { fontSizes, palette } from '@/theme/tokens';
 
 const forceTitle = 'Update Required';

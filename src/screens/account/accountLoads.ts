@@ -18,7 +18,7 @@ import { IncentiveService } from '@/services/incentiveService';
 import { LocationService } from '@/services/locationService';
 import { MemberService } from '@/services/memberService';
 import { PointService } from '@/services/pointService';
-import { Toast } from '@/templates/components/toast';
+import { Toast } from '@/templates/components/toast/toast';
 import { devicePermissionCheck } from '@/templates/pushPermissionWarning';
 
 /**

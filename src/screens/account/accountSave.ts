@@ -13,7 +13,7 @@ import { DeviceService } from '@/services/deviceService';
 import { MemberService } from '@/services/memberService';
 import { NavigationService } from '@/services/navigationService';
 import type { FormController } from '@/templates/components/textFormFieldCustom/formController';
-import { Toast } from '@/templates/components/toast';
+import { Toast } from '@/templates/components/toast/toast';
 
 /** What saving the form needs of the screen. */
 export interface AccountSaveContext {

@@ -18,7 +18,7 @@ import { LocationService } from '@/services/locationService';
 import type { NavigationService } from '@/services/navigationService';
 import { PointService } from '@/services/pointService';
 import { settings } from '@/settings';
-import { Toast } from '@/templates/components/toast';
+import { Toast } from '@/templates/components/toast/toast';
 import { FakePushMessaging } from '@/testing/fakePushMessaging';
 import { cleanUpScreen, registerScreenServices, showAppOnLogin } from '@/testing/appScreens';
 import { loyaltyServiceForTests, storeDemoTokens } from '@/testing/loyaltyService';

@@ -15,7 +15,7 @@ import {
 } from '@/screens/account/useDeleteAccount';
 import { useKeyboardHeight } from '@/screens/account/useKeyboardHeight';
 import { Loading } from '@/templates/components/loading';
-import { Button } from '@/templates/components/button';
+import { Button } from '@/templates/components/buttons/button';
 import { ErrorPage } from '@/templates/errors/errorPage';
 import { fontSizes, palette, spacing } from '@/theme/tokens';
 

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { measureTextLine } from '@/platform/textMeasurer';
-import { type FontSizePicker, ShrinkToFit } from '@/templates/components/shrinkToFit';
-import type { SizeGroup } from '@/templates/components/sizeGroup';
+import { type FontSizePicker, ShrinkToFit } from '@/templates/components/fittedTexts/shrinkToFit';
+import type { SizeGroup } from '@/templates/components/fittedTexts/sizeGroup';
 import { maxTextScale, resolveTextStyle, textStyleAt } from '@/templates/textStyles';
 import { fontSizes, palette } from '@/theme/tokens';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FieldLabel } from '@/screens/account/fieldLabel';
-import type { SizeGroup } from '@/templates/components/sizeGroup';
+import type { SizeGroup } from '@/templates/components/fittedTexts/sizeGroup';
 import { palette, radii, spacing } from '@/theme/tokens';
 
 interface Props {

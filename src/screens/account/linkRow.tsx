@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { FieldLabel } from '@/screens/account/fieldLabel';
-import type { SizeGroup } from '@/templates/components/sizeGroup';
+import type { SizeGroup } from '@/templates/components/fittedTexts/sizeGroup';
 import { maxTextScale } from '@/templates/textStyles';
 import { fontSizes, palette, spacing } from '@/theme/tokens';
 

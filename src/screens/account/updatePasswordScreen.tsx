@@ -13,9 +13,9 @@ import {
 } from '@/screens/account/useUpdatePasswordScreen';
 import { sl } from '@/serviceLocator';
 import { NavigationService } from '@/services/navigationService';
-import { FittedText } from '@/templates/components/fittedText';
-import { Button } from '@/templates/components/button';
-import { PaddedText } from '@/templates/components/paddedText';
+import { FittedText } from '@/templates/components/fittedTexts/fittedText';
+import { Button } from '@/templates/components/buttons/button';
+import { PaddedText } from '@/templates/components/fittedTexts/paddedText';
 import { Form } from '@/templates/components/textFormFieldCustom/form';
 import { TextFormFieldCustom } from '@/templates/components/textFormFieldCustom/textFormFieldCustom';
 import { TextFormFieldCustomValidator } from '@/templates/components/textFormFieldCustom/textFormFieldCustomValidator';

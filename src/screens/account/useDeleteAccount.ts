@@ -9,7 +9,7 @@ import type { Member } from '@/models/member';
 import { sl } from '@/serviceLocator';
 import { AuthService } from '@/services/authService';
 import { MemberService } from '@/services/memberService';
-import { Toast } from '@/templates/components/toast';
+import { Toast } from '@/templates/components/toast/toast';
 
 export enum _DeleteState {
   Requesting = 'Requesting',

@@ -14,7 +14,7 @@ import { MemberService } from '@/services/memberService';
 import { NavigationService } from '@/services/navigationService';
 import type { FormController } from '@/templates/components/textFormFieldCustom/formController';
 import { useForm } from '@/templates/components/textFormFieldCustom/useForm';
-import { Toast } from '@/templates/components/toast';
+import { Toast } from '@/templates/components/toast/toast';
 
 export enum _State {
   Loading = 'Loading',

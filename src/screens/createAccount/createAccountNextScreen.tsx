@@ -6,10 +6,10 @@ import { _State, type CreateAccountNext, useCreateAccountNext } from '@/screens/
 import { sl } from '@/serviceLocator';
 import { NavigationService } from '@/services/navigationService';
 import { AssetImage, assetAspectRatio } from '@/templates/components/assetImage';
-import { Button } from '@/templates/components/button';
-import { FittedText } from '@/templates/components/fittedText';
+import { Button } from '@/templates/components/buttons/button';
+import { FittedText } from '@/templates/components/fittedTexts/fittedText';
 import { Loading } from '@/templates/components/loading';
-import { PaddedText } from '@/templates/components/paddedText';
+import { PaddedText } from '@/templates/components/fittedTexts/paddedText';
 import { AddressFields, type AddressPart } from '@/templates/components/textFormFieldCustom/addressFields';
 import { BirthdayFields, type BirthdayPart } from '@/templates/components/textFormFieldCustom/birthdayFields';
 import { Form } from '@/templates/components/textFormFieldCustom/form';

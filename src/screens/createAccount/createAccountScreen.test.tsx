@@ -11,7 +11,7 @@ import { secureStore } from '@/platform/secureStore';
 import { sl } from '@/serviceLocator';
 import { LocationService } from '@/services/locationService';
 import type { NavigationService } from '@/services/navigationService';
-import { Toast } from '@/templates/components/toast';
+import { Toast } from '@/templates/components/toast/toast';
 import { FakePushMessaging } from '@/testing/fakePushMessaging';
 import { cleanUpScreen, recordRequests, registerScreenServices, routeNames, showAppOnLogin } from '@/testing/appScreens';
 import { loyaltyServiceForTests } from '@/testing/loyaltyService';

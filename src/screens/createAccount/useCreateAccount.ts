@@ -23,7 +23,7 @@ import { NavigationService } from '@/services/navigationService';
 import type { FormController } from '@/templates/components/textFormFieldCustom/formController';
 import { PhoneTextInputFormatter } from '@/templates/components/textFormFieldCustom/phoneTextInputFormatter';
 import { useForm } from '@/templates/components/textFormFieldCustom/useForm';
-import { Toast } from '@/templates/components/toast';
+import { Toast } from '@/templates/components/toast/toast';
 import { devicePermissionCheck } from '@/templates/pushPermissionWarning';
 
 export enum _State {

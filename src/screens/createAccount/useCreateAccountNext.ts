@@ -16,7 +16,7 @@ import type { AddressPart } from '@/templates/components/textFormFieldCustom/add
 import type { BirthdayPart } from '@/templates/components/textFormFieldCustom/birthdayFields';
 import type { FormController } from '@/templates/components/textFormFieldCustom/formController';
 import { useForm } from '@/templates/components/textFormFieldCustom/useForm';
-import { Toast } from '@/templates/components/toast';
+import { Toast } from '@/templates/components/toast/toast';
 
 export enum _State {
   Loading = 'Loading',

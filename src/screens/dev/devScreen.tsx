@@ -14,7 +14,7 @@ import { DeviceService } from '@/services/deviceService';
 import { FirebaseService } from '@/services/firebaseService';
 import { LogService } from '@/services/logService';
 import { NavigationService } from '@/services/navigationService';
-import { Toast } from '@/templates/components/toast';
+import { Toast } from '@/templates/components/toast/toast';
 import { maxTextScale } from '@/templates/textStyles';
 import { fontSizes, palette, radii, spacing } from '@/theme/tokens';
 

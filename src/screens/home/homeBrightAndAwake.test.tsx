@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { HomeScreen } from '@/screens/home/homeScreen';
 import { screenAwake } from '@/platform/screenAwake';
-import { Toast } from '@/templates/components/toast';
+import { Toast } from '@/templates/components/toast/toast';
 import { brightAndAwakeSettled } from '@/templates/useBrightAndAwake';
 import { registerDemoMemberScreenServices } from '@/testing/homeTestSupport';
 import { loyaltyServiceForTests } from '@/testing/loyaltyService';

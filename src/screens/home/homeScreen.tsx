@@ -10,11 +10,11 @@ import { type HomeAnimations, useHomeAnimations } from '@/screens/home/useHomeAn
 import { useHomeScreen } from '@/screens/home/useHomeScreen';
 import { AssetImage } from '@/templates/components/assetImage';
 import { barcodeUpcA } from '@/templates/components/barcode';
-import { AutoSizeText } from '@/templates/components/autoSizeText';
-import { FittedText } from '@/templates/components/fittedText';
-import { FittedTextColumn } from '@/templates/components/fittedTextColumn';
+import { AutoSizeText } from '@/templates/components/fittedTexts/autoSizeText';
+import { FittedText } from '@/templates/components/fittedTexts/fittedText';
+import { FittedTextColumn } from '@/templates/components/fittedTexts/fittedTextColumn';
 import { LandscapePadding } from '@/templates/components/landscape';
-import { StarButton } from '@/templates/components/starButton';
+import { StarButton } from '@/templates/components/buttons/starButton';
 import { ErrorPageRefresh } from '@/templates/errors/errorPageRefresh';
 import { fontStyle } from '@/templates/fonts';
 import { LoggedInWidget } from '@/templates/loggedIn';

@@ -2,8 +2,8 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ConfettiEmitter, frameMs, redeemConfettiSettings } from '@/screens/home/confettiEmitter';
-import { OverlayEntry } from '@/templates/components/overlayEntry';
-import { Toast } from '@/templates/components/toast';
+import { OverlayEntry } from '@/templates/components/overlay/overlayEntry';
+import { Toast } from '@/templates/components/toast/toast';
 
 /** A point of the window, from its top left corner. */
 export interface WindowPoint {

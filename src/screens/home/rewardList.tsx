@@ -4,12 +4,12 @@ import { debugPrint } from '@/helpers/debugPrint';
 import { Globals } from '@/helpers/globals';
 import type { Incentive } from '@/models/incentive';
 import { RewardRedeem } from '@/screens/home/rewardPopUp';
-import { AlertBox, alertBoxTransitionMs } from '@/templates/components/alertBox';
-import { AlertType } from '@/templates/components/alertType';
-import { FittedText } from '@/templates/components/fittedText';
-import { FittedTextWithSuperscript } from '@/templates/components/fittedTextWithSuperscript';
+import { AlertBox, alertBoxTransitionMs } from '@/templates/components/dialogs/alertBox';
+import { AlertType } from '@/templates/components/dialogs/alertType';
+import { FittedText } from '@/templates/components/fittedTexts/fittedText';
+import { FittedTextWithSuperscript } from '@/templates/components/fittedTexts/fittedTextWithSuperscript';
 import { Hero } from '@/templates/components/hero';
-import { Button } from '@/templates/components/button';
+import { Button } from '@/templates/components/buttons/button';
 import { RewardCard, RewardCardScale } from '@/templates/components/rewardCard';
 import { fontSizes, palette, spacing } from '@/theme/tokens';
 

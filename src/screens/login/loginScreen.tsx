@@ -9,10 +9,10 @@ import { _State, type LoginScreenModel, useLoginScreen } from '@/screens/login/u
 import { sl } from '@/serviceLocator';
 import { NavigationService } from '@/services/navigationService';
 import { AssetImage } from '@/templates/components/assetImage';
-import { FittedText } from '@/templates/components/fittedText';
-import { Button } from '@/templates/components/button';
-import { PaddedText } from '@/templates/components/paddedText';
-import { SizeGroup } from '@/templates/components/sizeGroup';
+import { FittedText } from '@/templates/components/fittedTexts/fittedText';
+import { Button } from '@/templates/components/buttons/button';
+import { PaddedText } from '@/templates/components/fittedTexts/paddedText';
+import { SizeGroup } from '@/templates/components/fittedTexts/sizeGroup';
 import { FilteringTextInputFormatter } from '@/templates/components/textFormFieldCustom/filteringTextInputFormatter';
 import { Form } from '@/templates/components/textFormFieldCustom/form';
 import { PasswordVisibilityToggle } from '@/templates/components/textFormFieldCustom/passwordVisibilityToggle';

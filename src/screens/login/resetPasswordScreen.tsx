@@ -7,10 +7,10 @@ import { _State, type ResetPassword, useResetPassword } from '@/screens/login/us
 import { sl } from '@/serviceLocator';
 import { NavigationService } from '@/services/navigationService';
 import { AssetImage } from '@/templates/components/assetImage';
-import { AutoSizeText } from '@/templates/components/autoSizeText';
-import { FittedText } from '@/templates/components/fittedText';
-import { Button } from '@/templates/components/button';
-import { PaddedText } from '@/templates/components/paddedText';
+import { AutoSizeText } from '@/templates/components/fittedTexts/autoSizeText';
+import { FittedText } from '@/templates/components/fittedTexts/fittedText';
+import { Button } from '@/templates/components/buttons/button';
+import { PaddedText } from '@/templates/components/fittedTexts/paddedText';
 import { Form } from '@/templates/components/textFormFieldCustom/form';
 import { TextFormFieldCustomValidator } from '@/templates/components/textFormFieldCustom/textFormFieldCustomValidator';
 import { ResponsiveWidget } from '@/templates/responsiveWidget';

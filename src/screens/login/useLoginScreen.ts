@@ -17,7 +17,7 @@ import { LocationService } from '@/services/locationService';
 import { NavigationService } from '@/services/navigationService';
 import type { FormController } from '@/templates/components/textFormFieldCustom/formController';
 import { useForm } from '@/templates/components/textFormFieldCustom/useForm';
-import { Toast } from '@/templates/components/toast';
+import { Toast } from '@/templates/components/toast/toast';
 import { showUpdateApp } from '@/templates/updateApp';
 
 export enum _State {

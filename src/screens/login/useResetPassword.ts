@@ -6,7 +6,7 @@ import { sl } from '@/serviceLocator';
 import { AuthService } from '@/services/authService';
 import type { FormController } from '@/templates/components/textFormFieldCustom/formController';
 import { useForm } from '@/templates/components/textFormFieldCustom/useForm';
-import { Toast } from '@/templates/components/toast';
+import { Toast } from '@/templates/components/toast/toast';
 
 export enum _State {
   Ready = 'Ready',

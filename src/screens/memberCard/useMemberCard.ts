@@ -14,7 +14,7 @@ import { sl } from '@/serviceLocator';
 import { AuthService } from '@/services/authService';
 import { ConnectivityService } from '@/services/connectivityService';
 import { NavigationService } from '@/services/navigationService';
-import { Toast } from '@/templates/components/toast';
+import { Toast } from '@/templates/components/toast/toast';
 
 export enum _State {
   Loading = 'Loading',

@@ -6,7 +6,7 @@ import type { WalletDisplay } from '@/models/walletDisplay';
 import { incentiveInfo } from '@/screens/wallet/incentiveInfo';
 import { _State, useWalletIncentives } from '@/screens/wallet/useWalletIncentives';
 import { WalletEmpty } from '@/screens/wallet/walletEmpty';
-import { AutoSizeText } from '@/templates/components/autoSizeText';
+import { AutoSizeText } from '@/templates/components/fittedTexts/autoSizeText';
 import { DealCard, DealCardScale, useDealCardSize } from '@/templates/components/incentiveCard';
 import { LandscapePadding } from '@/templates/components/landscape';
 import { ErrorPageRefresh } from '@/templates/errors/errorPageRefresh';

@@ -9,7 +9,7 @@ import {
   incentiveExpirationDate,
   locationsSizeGroup,
 } from '@/screens/wallet/walletHelper';
-import { AutoSizeText } from '@/templates/components/autoSizeText';
+import { AutoSizeText } from '@/templates/components/fittedTexts/autoSizeText';
 import { barcodeUpcA } from '@/templates/components/barcode';
 import { fontStyle } from '@/templates/fonts';
 import { fontSizes, palette, spacing } from '@/theme/tokens';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '@/templates/components/assetImage';
-import { AutoSizeText } from '@/templates/components/autoSizeText';
+import { AutoSizeText } from '@/templates/components/fittedTexts/autoSizeText';
 import { fontSizes, palette, spacing } from '@/theme/tokens';
 
 export const walletBannerText =

@@ -6,8 +6,8 @@ import { WalletDisplay } from '@/models/walletDisplay';
 import { Navigation } from '@/navigation';
 import { sl } from '@/serviceLocator';
 import { NavigationService } from '@/services/navigationService';
-import { AutoSizeText } from '@/templates/components/autoSizeText';
-import { StarButton } from '@/templates/components/starButton';
+import { AutoSizeText } from '@/templates/components/fittedTexts/autoSizeText';
+import { StarButton } from '@/templates/components/buttons/starButton';
 import { fontStyle } from '@/templates/fonts';
 import { fontSizes, palette, radii, spacing } from '@/theme/tokens';
 

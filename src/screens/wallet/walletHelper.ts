@@ -8,10 +8,10 @@ import { type Incentive, IncentiveType } from '@/models/incentive';
 import { WalletDisplay } from '@/models/walletDisplay';
 import { sl } from '@/serviceLocator';
 import { IncentiveService } from '@/services/incentiveService';
-import { AlertBox } from '@/templates/components/alertBox';
-import { AlertType } from '@/templates/components/alertType';
-import { SizeGroup } from '@/templates/components/sizeGroup';
-import { Toast } from '@/templates/components/toast';
+import { AlertBox } from '@/templates/components/dialogs/alertBox';
+import { AlertType } from '@/templates/components/dialogs/alertType';
+import { SizeGroup } from '@/templates/components/fittedTexts/sizeGroup';
+import { Toast } from '@/templates/components/toast/toast';
 import { fontSizes, spacing } from '@/theme/tokens';
 
 /** Every validity line of the wallet's cards shows one common size. */

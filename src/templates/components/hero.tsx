@@ -11,8 +11,8 @@ import {
   type ShuttleFrame,
   type WindowRect,
 } from '@/templates/components/heroController';
-import { appOverlay } from '@/templates/components/overlay';
-import { OverlayEntry } from '@/templates/components/overlayEntry';
+import { appOverlay } from '@/templates/components/overlay/overlay';
+import { OverlayEntry } from '@/templates/components/overlay/overlayEntry';
 
 // A view that never lays out answers no measurement: the flight gives up rather than wait.
 const measureTimeoutMs = 250;

@@ -8,7 +8,7 @@ import {
   type ShuttleFrame,
   type WindowRect,
 } from '@/templates/components/heroController';
-import { OverlayEntry } from '@/templates/components/overlayEntry';
+import { OverlayEntry } from '@/templates/components/overlay/overlayEntry';
 
 interface FakeHero extends HeroHandle {
   hidden: boolean[];

@@ -7,7 +7,7 @@
 import type { ReactNode } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
-import type { OverlayEntry } from '@/templates/components/overlayEntry';
+import type { OverlayEntry } from '@/templates/components/overlay/overlayEntry';
 
 /** A frame in the window, from its top left corner. */
 export interface WindowRect {

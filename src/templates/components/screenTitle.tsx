@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { headingProps } from '@/templates/components/headingProps';
+import { headingProps } from '@/templates/components/fittedTexts/headingProps';
 
 interface Props {
   text: string;

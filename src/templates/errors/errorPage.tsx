@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '@/templates/components/assetImage';
-import { FittedText } from '@/templates/components/fittedText';
+import { FittedText } from '@/templates/components/fittedTexts/fittedText';
 import { fontSizes, palette } from '@/theme/tokens';
 
 interface Props {

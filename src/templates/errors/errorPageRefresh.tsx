@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '@/templates/components/button';
+import { Button } from '@/templates/components/buttons/button';
 import { ErrorPage } from '@/templates/errors/errorPage';
 import { spacing } from '@/theme/tokens';
 

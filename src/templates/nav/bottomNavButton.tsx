@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Navigation } from '@/navigation';
 import { AssetImage } from '@/templates/components/assetImage';
-import { FittedText } from '@/templates/components/fittedText';
+import { FittedText } from '@/templates/components/fittedTexts/fittedText';
 import type { NavPage } from '@/templates/nav/navPage';
 import { QuantityBubble, usePageQuantity } from '@/templates/nav/quantityBubble';
 import { fontSizes, palette } from '@/theme/tokens';

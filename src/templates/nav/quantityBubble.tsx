@@ -5,7 +5,7 @@ import { useStore } from '@/helpers/useStore';
 import { Navigation } from '@/navigation';
 import { sl } from '@/serviceLocator';
 import { IncentiveService } from '@/services/incentiveService';
-import { FittedText } from '@/templates/components/fittedText';
+import { FittedText } from '@/templates/components/fittedTexts/fittedText';
 import type { NavPage } from '@/templates/nav/navPage';
 import { ResponsiveWidget } from '@/templates/responsiveWidget';
 import { ScreenType } from '@/templates/screenType';

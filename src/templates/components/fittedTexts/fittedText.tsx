@@ -2,10 +2,10 @@ import { useMemo } from 'react';
 import { type StyleProp, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { measureTextLine } from '@/platform/textMeasurer';
-import { type HeadingLevel, headingProps } from '@/templates/components/headingProps';
-import { type FontSizePicker, ShrinkToFit } from '@/templates/components/shrinkToFit';
-import type { SizeGroup } from '@/templates/components/sizeGroup';
-import { useFontFaceReady } from '@/templates/components/useFontFaceReady';
+import { type HeadingLevel, headingProps } from '@/templates/components/fittedTexts/headingProps';
+import { type FontSizePicker, ShrinkToFit } from '@/templates/components/fittedTexts/shrinkToFit';
+import type { SizeGroup } from '@/templates/components/fittedTexts/sizeGroup';
+import { useFontFaceReady } from '@/templates/components/fittedTexts/useFontFaceReady';
 import { defaultTextStyle, maxTextScale, resolveTextStyle, textStyleAt } from '@/templates/textStyles';
 
 interface Props {

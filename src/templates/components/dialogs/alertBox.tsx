@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 
 import { sl } from '@/serviceLocator';
 import { NavigationService, type PopUp } from '@/services/navigationService';
-import { AlertBoxDialog } from '@/templates/components/alertBoxDialog';
-import type { AlertType } from '@/templates/components/alertType';
+import { AlertBoxDialog } from '@/templates/components/dialogs/alertBoxDialog';
+import type { AlertType } from '@/templates/components/dialogs/alertType';
 import { palette } from '@/theme/tokens';
 
 /** Closes the alert box, handing `result` to whoever opened it. */

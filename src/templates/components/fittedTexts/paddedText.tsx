@@ -2,9 +2,9 @@ import { useMemo } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { measureTextLine } from '@/platform/textMeasurer';
-import { type FontSizePicker, ShrinkToFit } from '@/templates/components/shrinkToFit';
-import type { SizeGroup } from '@/templates/components/sizeGroup';
-import { useFontFaceReady } from '@/templates/components/useFontFaceReady';
+import { type FontSizePicker, ShrinkToFit } from '@/templates/components/fittedTexts/shrinkToFit';
+import type { SizeGroup } from '@/templates/components/fittedTexts/sizeGroup';
+import { useFontFaceReady } from '@/templates/components/fittedTexts/useFontFaceReady';
 import { maxTextScale, resolveTextStyle, textStyleAt } from '@/templates/textStyles';
 import { spacing } from '@/theme/tokens';
 

@@ -6,8 +6,8 @@ import { ApiValidationException } from '@/helpers/apiValidationException';
 import { GeneralFailure } from '@/helpers/generalFailure';
 import { SocketFailure } from '@/helpers/socketFailure';
 import { describeNative } from '@/testing/describeNative';
-import { Toast, toastLayout } from '@/templates/components/toast';
-import { ToastHost } from '@/templates/components/toastHost';
+import { Toast, toastLayout } from '@/templates/components/toast/toast';
+import { ToastHost } from '@/templates/components/toast/toastHost';
 
 function advance(ms: number): void {
   act(() => {

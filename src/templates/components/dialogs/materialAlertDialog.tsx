@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { DialogAction } from '@/templates/components/dialogAction';
+import type { DialogAction } from '@/templates/components/dialogs/dialogAction';
 import { palette, radii, spacing } from '@/theme/tokens';
 
 interface Props {

@@ -1,5 +1,5 @@
 import { Store } from '@/helpers/store';
-import type { OverlayEntry, OverlayHost } from '@/templates/components/overlayEntry';
+import type { OverlayEntry, OverlayHost } from '@/templates/components/overlay/overlayEntry';
 
 /** The layer above every route that the toast host draws; its entries in insertion order. */
 export class Overlay implements OverlayHost {

@@ -5,9 +5,9 @@ import { AppNavigator } from '@/shell/appNavigator';
 import { sl } from '@/serviceLocator';
 import { NavigationService } from '@/services/navigationService';
 import { describeNative } from '@/testing/describeNative';
-import { AlertBox } from '@/templates/components/alertBox';
-import { AlertBoxDialog } from '@/templates/components/alertBoxDialog';
-import { AlertType } from '@/templates/components/alertType';
+import { AlertBox } from '@/templates/components/dialogs/alertBox';
+import { AlertBoxDialog } from '@/templates/components/dialogs/alertBoxDialog';
+import { AlertType } from '@/templates/components/dialogs/alertType';
 import { appTheme } from '@/theme';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the probes lazily */

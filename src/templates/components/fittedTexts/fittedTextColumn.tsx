@@ -3,9 +3,9 @@ import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle 
 
 import { measureTextLine } from '@/platform/textMeasurer';
 import type { TextSize } from '@/platform/textMeasurerTypes';
-import { headingProps } from '@/templates/components/headingProps';
-import { type FontSizePicker, ShrinkToFit } from '@/templates/components/shrinkToFit';
-import { useFontFaceReady } from '@/templates/components/useFontFaceReady';
+import { headingProps } from '@/templates/components/fittedTexts/headingProps';
+import { type FontSizePicker, ShrinkToFit } from '@/templates/components/fittedTexts/shrinkToFit';
+import { useFontFaceReady } from '@/templates/components/fittedTexts/useFontFaceReady';
 import { defaultTextStyle, maxTextScale, resolveTextStyle, textStyleAt } from '@/templates/textStyles';
 
 export interface ColumnLine {

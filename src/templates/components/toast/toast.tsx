@@ -2,9 +2,9 @@ import { AccessibilityInfo, Dimensions, Platform } from 'react-native';
 
 import type { ApiAction } from '@/helpers/apiAction';
 import { ApiValidationException } from '@/helpers/apiValidationException';
-import { appOverlay, type Overlay } from '@/templates/components/overlay';
-import { OverlayEntry } from '@/templates/components/overlayEntry';
-import { type ToastIcon, ToastView } from '@/templates/components/toastView';
+import { appOverlay, type Overlay } from '@/templates/components/overlay/overlay';
+import { OverlayEntry } from '@/templates/components/overlay/overlayEntry';
+import { type ToastIcon, ToastView } from '@/templates/components/toast/toastView';
 import { fontSizes, palette } from '@/theme/tokens';
 
 const defaultDurationMs = 4000;

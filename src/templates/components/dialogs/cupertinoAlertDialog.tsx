@@ -1,7 +1,7 @@
 import { type ReactNode, Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { DialogAction } from '@/templates/components/dialogAction';
+import type { DialogAction } from '@/templates/components/dialogs/dialogAction';
 import { palette } from '@/theme/tokens';
 
 interface Props {

@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { AutoSizeText } from '@/templates/components/autoSizeText';
-import { FittedText } from '@/templates/components/fittedText';
-import { FittedTextWithSuperscript } from '@/templates/components/fittedTextWithSuperscript';
-import { PaddedText } from '@/templates/components/paddedText';
+import { AutoSizeText } from '@/templates/components/fittedTexts/autoSizeText';
+import { FittedText } from '@/templates/components/fittedTexts/fittedText';
+import { FittedTextWithSuperscript } from '@/templates/components/fittedTexts/fittedTextWithSuperscript';
+import { PaddedText } from '@/templates/components/fittedTexts/paddedText';
 
 const mockFace = { ready: false, watchers: new Set<() => void>() };
 

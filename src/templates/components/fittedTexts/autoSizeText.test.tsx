@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { AutoSizeText, countLines, estimateWordWidths, fittingFontSize } from '@/templates/components/autoSizeText';
-import { SizeGroup } from '@/templates/components/sizeGroup';
+import { AutoSizeText, countLines, estimateWordWidths, fittingFontSize } from '@/templates/components/fittedTexts/autoSizeText';
+import { SizeGroup } from '@/templates/components/fittedTexts/sizeGroup';
 
 type Box = { width: number; height: number };
 

@@ -2,8 +2,8 @@ import { type ReactNode, useCallback, useState } from 'react';
 import { type LayoutChangeEvent, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { TextSize } from '@/platform/textMeasurerTypes';
-import type { SizeGroup } from '@/templates/components/sizeGroup';
-import { useGroupFontSize } from '@/templates/components/useGroupFontSize';
+import type { SizeGroup } from '@/templates/components/fittedTexts/sizeGroup';
+import { useGroupFontSize } from '@/templates/components/fittedTexts/useGroupFontSize';
 
 /** Turns the scale at which the content would just fit (at most 1) into the font size to show. */
 export type FontSizePicker = (fitRatio: number, baseSize: number) => number;

@@ -2,10 +2,10 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet, View } from 'react-native';
 
 import { describeNative } from '@/testing/describeNative';
-import { FittedText } from '@/templates/components/fittedText';
-import { FittedTextWithSuperscript } from '@/templates/components/fittedTextWithSuperscript';
-import { PaddedText } from '@/templates/components/paddedText';
-import { SizeGroup } from '@/templates/components/sizeGroup';
+import { FittedText } from '@/templates/components/fittedTexts/fittedText';
+import { FittedTextWithSuperscript } from '@/templates/components/fittedTexts/fittedTextWithSuperscript';
+import { PaddedText } from '@/templates/components/fittedTexts/paddedText';
+import { SizeGroup } from '@/templates/components/fittedTexts/sizeGroup';
 
 type Box = { width: number; height: number };
 

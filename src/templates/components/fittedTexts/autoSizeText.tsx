@@ -11,10 +11,10 @@ import {
 
 import { measureTextLine } from '@/platform/textMeasurer';
 import type { TextSize } from '@/platform/textMeasurerTypes';
-import { type HeadingLevel, headingProps } from '@/templates/components/headingProps';
-import type { SizeGroup } from '@/templates/components/sizeGroup';
-import { useFontFaceReady } from '@/templates/components/useFontFaceReady';
-import { useGroupFontSize } from '@/templates/components/useGroupFontSize';
+import { type HeadingLevel, headingProps } from '@/templates/components/fittedTexts/headingProps';
+import type { SizeGroup } from '@/templates/components/fittedTexts/sizeGroup';
+import { useFontFaceReady } from '@/templates/components/fittedTexts/useFontFaceReady';
+import { useGroupFontSize } from '@/templates/components/fittedTexts/useGroupFontSize';
 import { maxTextScale, resolveTextStyle, textStyleAt } from '@/templates/textStyles';
 
 export const autoSizeMinFontSize = 12;

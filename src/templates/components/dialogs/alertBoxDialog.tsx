@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { AlertType } from '@/templates/components/alertType';
+import { AlertType } from '@/templates/components/dialogs/alertType';
 import { MaterialIcon } from '@/templates/components/materialIcon';
 import type { Size } from '@/templates/screenType';
 import { palette } from '@/theme/tokens';

@@ -2,8 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 
 import { describeNative } from '@/testing/describeNative';
-import { Button } from '@/templates/components/button';
-import { HorizontalGradient } from '@/templates/components/horizontalGradient';
+import { Button } from '@/templates/components/buttons/button';
+import { HorizontalGradient } from '@/templates/components/buttons/horizontalGradient';
 
 function gradient(): readonly string[] {
   return screen.UNSAFE_getByType(HorizontalGradient).props.colors;

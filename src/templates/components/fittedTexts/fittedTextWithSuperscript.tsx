@@ -3,9 +3,9 @@ import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle 
 
 import { measureTextLine } from '@/platform/textMeasurer';
 import type { TextSize } from '@/platform/textMeasurerTypes';
-import { type FontSizePicker, ShrinkToFit } from '@/templates/components/shrinkToFit';
-import type { SizeGroup } from '@/templates/components/sizeGroup';
-import { useFontFaceReady } from '@/templates/components/useFontFaceReady';
+import { type FontSizePicker, ShrinkToFit } from '@/templates/components/fittedTexts/shrinkToFit';
+import type { SizeGroup } from '@/templates/components/fittedTexts/sizeGroup';
+import { useFontFaceReady } from '@/templates/components/fittedTexts/useFontFaceReady';
 import { defaultTextStyle, maxTextScale, resolveTextStyle, textStyleAt } from '@/templates/textStyles';
 
 interface Props {

@@ -2,7 +2,7 @@ import { Fragment, type ReactNode, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useStore } from '@/helpers/useStore';
-import { Toast } from '@/templates/components/toast';
+import { Toast } from '@/templates/components/toast/toast';
 
 type GalleryComponent = () => ReactNode;
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FittedText } from '@/templates/components/fittedText';
-import { HorizontalGradient } from '@/templates/components/horizontalGradient';
+import { FittedText } from '@/templates/components/fittedTexts/fittedText';
+import { HorizontalGradient } from '@/templates/components/buttons/horizontalGradient';
 import { fontSizes, palette, radii, spacing } from '@/theme/tokens';
 
 interface CommonProps {

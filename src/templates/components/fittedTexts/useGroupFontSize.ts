@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useStore } from '@/helpers/useStore';
-import type { SizeGroup } from '@/templates/components/sizeGroup';
+import type { SizeGroup } from '@/templates/components/fittedTexts/sizeGroup';
 
 /** The size to show: `needed`, or the group's smallest when the text is in a group. */
 export function useGroupFontSize(group: SizeGroup | undefined, needed: number): number {
