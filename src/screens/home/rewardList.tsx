@@ -3,11 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { debugPrint } from '@/helpers/debugPrint';
 import { Globals } from '@/helpers/globals';
 import type { Incentive } from '@/models/incentive';
+import { RewardFacts } from '@/screens/home/rewardFacts';
 import { RewardRedeem } from '@/screens/home/rewardPopUp';
 import { AlertBox, alertBoxTransitionMs } from '@/templates/components/alertBox';
 import { AlertType } from '@/templates/components/alertType';
-import { FittedText } from '@/templates/components/fittedText';
-import { FittedTextWithSuperscript } from '@/templates/components/fittedTextWithSuperscript';
 import { Hero } from '@/templates/components/hero';
 import { Button } from '@/templates/components/button';
 import { RewardCard, RewardCardScale } from '@/templates/components/rewardCard';
@@ -57,21 +56,7 @@ function _displayReward(incentive: Incentive, onPopUpClosed: () => void): void {
 export function RewardItem({ incentive, disabled, onPopUpClosed }: RewardItemProps) {
   const info = (
     <View style={styles.info}>
-      <View style={styles.costShare}>
-        <FittedTextWithSuperscript
-          text={Globals.numberFormatter.format(incentive.pointCost)}
-          superscript=" pts"
-          style={styles.cost}
-        />
-      </View>
-      <View style={styles.headlineShare}>
-        <FittedText text={incentive.headline} style={styles.headline} />
-      </View>
-      {incentive.body.length > 1 ? (
-        <View style={styles.bodyShare}>
-          <FittedText text={incentive.body} style={styles.body} />
-        </View>
-      ) : null}
+      <RewardFacts incentive={incentive} cost={Globals.numberFormatter.format(incentive.pointCost)} />
       <View style={styles.gapShare} />
       <View style={styles.buttonShare}>
         <Button preset="orange"
@@ -95,19 +80,11 @@ export function RewardItem({ incentive, disabled, onPopUpClosed }: RewardItemPro
   );
 }
 
-const share = { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 } as const;
-
 const styles = StyleSheet.create({
   list: { paddingBottom: 20 },
   item: { alignItems: 'center', paddingVertical: 10 },
   info: { flex: 1 },
-  costShare: { ...share, flex: 6 },
-  headlineShare: { ...share, flex: 4 },
-  bodyShare: { ...share, flex: 3 },
   gapShare: { flex: 2 },
   buttonShare: { flex: 6, width: '42.857%', alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   endShare: { flex: 3 },
-  cost: { color: 'white', fontSize: 40 },
-  headline: { color: 'white', fontSize: 30 },
-  body: { color: 'white', fontSize: 20 },
 });
