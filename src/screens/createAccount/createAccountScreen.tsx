@@ -184,7 +184,7 @@ function _pushOptInArea(checked: boolean, onChanged: (checked: boolean) => void)
 
 function _accepTermsPopup(): void {
   const route = new AlertBox(AlertType.FullScreen, <PrivacyPolicy />).pageRouteAlertBox(false, 500);
-  void sl.get(NavigationService).pushPopUp(route.render, route.options);
+  go(sl.get(NavigationService).pushPopUp(route.render, route.options));
 }
 
 function _acceptTerms(checked: boolean, onChanged: (checked: boolean) => void): ReactNode {
