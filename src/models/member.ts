@@ -1,9 +1,10 @@
 import { JsonHelper, type JsonMap } from '@/helpers/jsonHelper';
 import { JsonRead } from '@/helpers/jsonRead';
+import { type AddressAndBirthday, addressAndBirthdayBody, readAddressAndBirthday } from '@/models/addressAndBirthday';
 import { DevicePushToken } from '@/models/devicePushToken';
 
 /** The loyalty programme's view of a person; a blank member (empty id) stands for no member. */
-export class Member {
+export class Member implements AddressAndBirthday {
   /** Text, never unset: an answer without an id reads as the blank id. */
   memberId = '';
   firstName: string | undefined = '';
@@ -40,13 +41,7 @@ export class Member {
     member.phone = JsonRead.text(map, 'Phone');
     member.emailAddress = JsonRead.text(map, 'EmailAddress');
     member.password = JsonRead.text(map, 'Password');
-    member.address = JsonRead.text(map, 'Address');
-    member.city = JsonRead.text(map, 'City');
-    member.state = JsonRead.text(map, 'State');
-    member.zipCode = JsonRead.text(map, 'ZipCode');
-    member.birthMonth = JsonRead.integer(map, 'BirthMonth');
-    member.birthDay = JsonRead.integer(map, 'BirthDay');
-    member.birthYear = JsonRead.integer(map, 'BirthYear');
+    Object.assign(member, readAddressAndBirthday(map));
     member.preferredLocationId = JsonRead.integer(map, 'PreferredLocationId');
     member.isEmailVerified = JsonRead.flag(map, 'IsEmailVerfied');
     member.isEmailOptIn = JsonRead.flag(map, 'IsEmailOptIn');
@@ -81,13 +76,7 @@ export class Member {
       Phone: this.phone ?? null,
       EmailAddress: this.emailAddress ?? null,
       Password: this.password ?? null,
-      Address: this.address ?? null,
-      City: this.city ?? null,
-      State: this.state ?? null,
-      ZipCode: this.zipCode ?? null,
-      BirthMonth: this.birthMonth ?? null,
-      BirthDay: this.birthDay ?? null,
-      BirthYear: this.birthYear ?? null,
+      ...addressAndBirthdayBody(this),
       PreferredLocationId: this.preferredLocationId ?? null,
       IsEmailOptIn: this.isEmailOptIn ?? null,
       IsEmailVerfied: this.isEmailVerified ?? null,

@@ -1,8 +1,9 @@
 import type { JsonMap } from '@/helpers/jsonHelper';
 import { JsonRead } from '@/helpers/jsonRead';
+import { type AddressAndBirthday, addressAndBirthdayBody, readAddressAndBirthday } from '@/models/addressAndBirthday';
 
 /** A member created by the first registration step, and what completes the registration. */
-export class MemberSignup {
+export class MemberSignup implements AddressAndBirthday {
   memberId: string | undefined = '';
   signupToken: string | undefined = '';
   address: string | undefined = '';
@@ -20,13 +21,7 @@ export class MemberSignup {
     const signup = new MemberSignup();
     signup.memberId = JsonRead.text(map, 'MemberId');
     signup.signupToken = JsonRead.text(map, 'SignupToken');
-    signup.address = JsonRead.text(map, 'Address');
-    signup.city = JsonRead.text(map, 'City');
-    signup.state = JsonRead.text(map, 'State');
-    signup.zipCode = JsonRead.text(map, 'ZipCode');
-    signup.birthMonth = JsonRead.integer(map, 'BirthMonth');
-    signup.birthDay = JsonRead.integer(map, 'BirthDay');
-    signup.birthYear = JsonRead.integer(map, 'BirthYear');
+    Object.assign(signup, readAddressAndBirthday(map));
     return signup;
   }
 
@@ -34,13 +29,7 @@ export class MemberSignup {
     return {
       MemberId: this.memberId ?? null,
       SignupToken: this.signupToken ?? null,
-      Address: this.address ?? null,
-      City: this.city ?? null,
-      State: this.state ?? null,
-      ZipCode: this.zipCode ?? null,
-      BirthMonth: this.birthMonth ?? null,
-      BirthDay: this.birthDay ?? null,
-      BirthYear: this.birthYear ?? null,
+      ...addressAndBirthdayBody(this),
     };
   }
 }

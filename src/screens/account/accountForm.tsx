@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugPrint } from '@/helpers/debugPrint';
 import { errorText } from '@/helpers/errorText';
+import { go } from '@/helpers/go';
 import { Globals } from '@/helpers/globals';
 import { getLocation, type Location } from '@/models/location';
 import type { Member } from '@/models/member';
@@ -225,9 +226,7 @@ function _openStoreWebsite(): void {
 }
 
 function _openUpdatePassword(): void {
-  sl.get(NavigationService)
-    .navigateTo(Navigation.UpdatePassword)
-    .catch((error: unknown) => debugPrint(`navigation failed: ${errorText(error)}`));
+  go(sl.get(NavigationService).navigateTo(Navigation.UpdatePassword));
 }
 
 function _linkBoxes(labels: SizeGroup) {

@@ -1,6 +1,6 @@
 import { ApiAction } from '@/helpers/apiAction';
 import { debugPrint } from '@/helpers/debugPrint';
-import { errorText } from '@/helpers/errorText';
+import { go } from '@/helpers/go';
 import { Globals } from '@/helpers/globals';
 import { Helper } from '@/helpers/helper';
 import type { ScrollController } from '@/helpers/scrollController';
@@ -47,11 +47,7 @@ export async function updateAccount({ store, form, scroll, stillShown }: Account
   // The saved record is now the member's, for the screens that show it next.
   Globals.member = copyOf(member);
   Toast.success('Account Updated');
-  if (stillShown()) {
-    sl.get(NavigationService)
-      .navigateToAndRemoveUntil(Navigation.Home)
-      .catch((error: unknown) => debugPrint(`navigation failed: ${errorText(error)}`));
-  }
+  if (stillShown()) go(sl.get(NavigationService).navigateToAndRemoveUntil(Navigation.Home));
 }
 
 /** Birth date and address are given whole or not at all. */

@@ -11,10 +11,9 @@ import { AccountReveal, useReveal } from '@/screens/account/accountReveal';
 import { _State } from '@/screens/account/accountView';
 import { DeleteAccountBox } from '@/screens/account/deleteAccountBox';
 import { DeleteAccount } from '@/screens/account/deleteAccountPopUp';
+import { logOutInBackground } from '@/screens/account/logOutInBackground';
 import { TapAwayArea } from '@/screens/account/tapAwayArea';
 import { type AccountScreenModel, useAccountScreen } from '@/screens/account/useAccountScreen';
-import { sl } from '@/serviceLocator';
-import { AuthService } from '@/services/authService';
 import { AlertBox } from '@/templates/components/dialogs/alertBox';
 import { AlertType } from '@/templates/components/dialogs/alertType';
 import { PaddedText } from '@/templates/components/fittedTexts/paddedText';
@@ -29,14 +28,8 @@ import { fontSizes, palette, spacing } from '@/theme/tokens';
 const revealEnd = 1.3;
 const revealDurationMs = 600;
 
-function _logOut(): void {
-  sl.get(AuthService)
-    .logOut()
-    .catch((error: unknown) => debugPrint(`log-out failed: ${errorText(error)}`));
-}
-
 function _disposePopUp(): void {
-  _logOut();
+  logOutInBackground();
   debugPrint('ran DisposePopUp');
 }
 
@@ -53,7 +46,7 @@ function _deleteAccountPopup(member: Member): void {
 function _links(member: Member) {
   return (
     <View style={styles.links}>
-      <PaddedText text="Log Out" style={styles.logOut} onPress={_logOut} />
+      <PaddedText text="Log Out" style={styles.logOut} onPress={logOutInBackground} />
       <PaddedText text="Delete Account" style={styles.deleteAccount} onPress={() => _deleteAccountPopup(member)} />
     </View>
   );

@@ -1,8 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { debugPrint } from '@/helpers/debugPrint';
-import { errorText } from '@/helpers/errorText';
+import { go } from '@/helpers/go';
 import { Navigation } from '@/navigation';
 import { TapAwayArea } from '@/screens/account/tapAwayArea';
 import {
@@ -25,9 +24,7 @@ import { maxTextScale } from '@/templates/textStyles';
 import { fontSizes, palette, radii, spacing } from '@/theme/tokens';
 
 function _openAccount(): void {
-  sl.get(NavigationService)
-    .navigateTo(Navigation.Account)
-    .catch((error: unknown) => debugPrint(`navigation failed: ${errorText(error)}`));
+  go(sl.get(NavigationService).navigateTo(Navigation.Account));
 }
 
 function _passwordBox(label: string, key: keyof Passwords, last: boolean, model: UpdatePasswordModel) {

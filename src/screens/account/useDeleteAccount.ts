@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { debugPrint } from '@/helpers/debugPrint';
-import { errorText } from '@/helpers/errorText';
 import { Store } from '@/helpers/store';
 import { useStillShown } from '@/helpers/useStillShown';
 import { useStore } from '@/helpers/useStore';
 import type { Member } from '@/models/member';
+import { logOutInBackground } from '@/screens/account/logOutInBackground';
 import { sl } from '@/serviceLocator';
-import { AuthService } from '@/services/authService';
 import { MemberService } from '@/services/memberService';
 import { Toast } from '@/templates/components/toast/toast';
 
@@ -62,12 +60,6 @@ async function _deleteAccount(
   _change(store, { requestState: deleted ? _DeleteState.RequestSuccessful : _DeleteState.RequestError });
 }
 
-function _logOut(): void {
-  sl.get(AuthService)
-    .logOut()
-    .catch((error: unknown) => debugPrint(`log-out failed: ${errorText(error)}`));
-}
-
 /**
  * The delete pop-up's request and the log-out after it: 10 seconds after success, or at once when
  * the pop-up goes away after success, whichever comes first (`dispose` does it then).
@@ -98,7 +90,7 @@ export function useDeleteAccount(member: Member, dispose: () => void, close: () 
 
   useEffect(() => {
     if (view.requestState !== _DeleteState.RequestSuccessful) return undefined;
-    const timer = setTimeout(() => logOutOnce(_logOut), deleteAccountLogOutDelayMs);
+    const timer = setTimeout(() => logOutOnce(logOutInBackground), deleteAccountLogOutDelayMs);
     return () => clearTimeout(timer);
   }, [view.requestState, logOutOnce]);
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiAction } from '@/helpers/apiAction';
 import { debugPrint } from '@/helpers/debugPrint';
 import { errorText } from '@/helpers/errorText';
+import { go } from '@/helpers/go';
 import { Helper } from '@/helpers/helper';
 import { Storage } from '@/helpers/storage';
 import { Store } from '@/helpers/store';
@@ -92,11 +93,7 @@ async function _updatePassword(
     return;
   }
   Toast.success('Password Updated');
-  if (stillShown()) {
-    sl.get(NavigationService)
-      .navigateToAndRemoveUntil(Navigation.Home)
-      .catch((error: unknown) => debugPrint(`navigation failed: ${errorText(error)}`));
-  }
+  if (stillShown()) go(sl.get(NavigationService).navigateToAndRemoveUntil(Navigation.Home));
 }
 
 /** The password update's state: the member id read when the screen opens, then the form. */

@@ -1,37 +1,24 @@
 import { Fragment, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { go } from '@/helpers/go';
 import { Navigation } from '@/navigation';
+import { RegistrationHeader } from '@/screens/createAccount/registrationHeader';
 import { _State, type CreateAccountNext, useCreateAccountNext } from '@/screens/createAccount/useCreateAccountNext';
 import { sl } from '@/serviceLocator';
 import { NavigationService } from '@/services/navigationService';
-import { AssetImage, assetAspectRatio } from '@/templates/components/assetImage';
-import { Button } from '@/templates/components/buttons/button';
-import { FittedText } from '@/templates/components/fittedTexts/fittedText';
 import { Loading } from '@/templates/components/loading';
-import { PaddedText } from '@/templates/components/fittedTexts/paddedText';
 import { AddressFields, type AddressPart } from '@/templates/components/textFormFieldCustom/addressFields';
 import { BirthdayFields, type BirthdayPart } from '@/templates/components/textFormFieldCustom/birthdayFields';
 import { Form } from '@/templates/components/textFormFieldCustom/form';
 import { TextFormFieldCustomBorder } from '@/templates/components/textFormFieldCustom/textFormFieldCustom';
+import { FooterLink } from '@/templates/footerLink';
+import { FormButton } from '@/templates/formButton';
 import { BottomScene, SkyFarmWidget } from '@/templates/skyFarm';
 import { maxTextScale } from '@/templates/textStyles';
 import { fontSizes, palette, spacing } from '@/theme/tokens';
 
-const logo = 'assets/images/logo.png';
 const look = { border: TextFormFieldCustomBorder.BottomBlack };
-
-function _formHeader(screenWidth: number): ReactNode {
-  const logoWidth = screenWidth / 3;
-  return (
-    <View style={styles.header}>
-      <AssetImage path={logo} style={{ width: logoWidth, height: logoWidth / assetAspectRatio(logo) }} accessibilityLabel="Halvern's" />
-      <View style={styles.titleBox}>
-        <FittedText text="ADD ADDITIONAL INFORMATION" style={styles.title} accessibilityRole="header" />
-      </View>
-    </View>
-  );
-}
 
 function _labeledField(label: string, rows: readonly ReactNode[]): ReactNode {
   return (
@@ -91,16 +78,11 @@ function _address(save: (part: AddressPart, text: string) => void, screenWidth: 
 
 function _formButton(screenState: _State, onPressed: () => void): ReactNode {
   return (
-    <View style={styles.centred}>
-      <Button
-        preset="green"
-        text={screenState === _State.Editing ? 'Update Account' : 'Updating'}
-        width={200}
-        fontSize={fontSizes.xl}
-        enabled={screenState === _State.Editing}
-        onPressed={onPressed}
-      />
-    </View>
+    <FormButton
+      text={screenState === _State.Editing ? 'Update Account' : 'Updating'}
+      enabled={screenState === _State.Editing}
+      onPressed={onPressed}
+    />
   );
 }
 
@@ -128,11 +110,7 @@ function _unreadable(): ReactNode {
 }
 
 function _skip(): ReactNode {
-  return (
-    <View style={styles.skip}>
-      <PaddedText text="Skip" style={styles.link} onPress={() => void sl.get(NavigationService).navigateTo(Navigation.Home)} />
-    </View>
-  );
+  return <FooterLink text="Skip" onPress={() => go(sl.get(NavigationService).navigateTo(Navigation.Home))} />;
 }
 
 function _content(screen: CreateAccountNext, screenWidth: number): ReactNode {
@@ -167,7 +145,7 @@ export function CreateAccountNextScreen() {
   return (
     <SkyFarmWidget bottomScene={BottomScene.Farmland}>
       <ScrollView keyboardShouldPersistTaps="handled">
-        {_formHeader(screenWidth)}
+        <RegistrationHeader title="ADD ADDITIONAL INFORMATION" screenWidth={screenWidth} spacedTitle />
         {_content(screen, screenWidth)}
       </ScrollView>
     </SkyFarmWidget>
@@ -175,9 +153,6 @@ export function CreateAccountNextScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { alignItems: 'center', paddingTop: spacing.xxl, paddingBottom: spacing.xxl },
-  titleBox: { marginTop: 50, marginBottom: spacing.xxl, alignSelf: 'stretch', alignItems: 'center' },
-  title: { fontSize: fontSizes.lg, fontWeight: 'bold', color: palette.black },
   form: { marginLeft: spacing.xxl, marginRight: spacing.xxl },
   block: { marginBottom: 25 },
   label: { fontSize: fontSizes.md, color: palette.black },
@@ -185,8 +160,5 @@ const styles = StyleSheet.create({
   nextRow: { marginTop: 25 },
   birthdayGap: { width: 30 },
   stateZipGap: { width: spacing.xxl },
-  centred: { alignItems: 'center' },
   message: { fontSize: fontSizes.md, color: palette.black, textAlign: 'center' },
-  skip: { alignItems: 'center', marginTop: spacing.xxl, marginBottom: spacing.xxl },
-  link: { fontSize: fontSizes.md, color: palette.black, textDecorationLine: 'underline' },
 });

@@ -1,19 +1,18 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { go } from '@/helpers/go';
 import { getLocation, type Location } from '@/models/location';
 import { Navigation } from '@/navigation';
 import { CheckboxRow } from '@/screens/createAccount/checkboxRow';
 import { PrivacyPolicy } from '@/screens/createAccount/privacyPolicy';
+import { RegistrationHeader } from '@/screens/createAccount/registrationHeader';
 import { _State, type _Entry, type CreateAccount, useCreateAccount } from '@/screens/createAccount/useCreateAccount';
 import { sl } from '@/serviceLocator';
 import { NavigationService } from '@/services/navigationService';
 import { AlertBox } from '@/templates/components/dialogs/alertBox';
 import { AlertType } from '@/templates/components/dialogs/alertType';
-import { AssetImage, assetAspectRatio } from '@/templates/components/assetImage';
-import { Button } from '@/templates/components/buttons/button';
 import { DropdownFormField } from '@/templates/components/dropdownFormField';
-import { FittedText } from '@/templates/components/fittedTexts/fittedText';
 import { Loading } from '@/templates/components/loading';
 import { MaterialIcon } from '@/templates/components/materialIcon';
 import { PaddedText } from '@/templates/components/fittedTexts/paddedText';
@@ -26,12 +25,12 @@ import {
   type TextFormFieldCustomProps,
 } from '@/templates/components/textFormFieldCustom/textFormFieldCustom';
 import { TextFormFieldCustomValidator } from '@/templates/components/textFormFieldCustom/textFormFieldCustomValidator';
+import { FooterLink } from '@/templates/footerLink';
+import { FormButton } from '@/templates/formButton';
 import { explainPushPermission } from '@/templates/pushPermissionWarning';
 import { BottomScene, SkyFarmWidget } from '@/templates/skyFarm';
 import { maxTextScale } from '@/templates/textStyles';
 import { fontSizes, palette, spacing } from '@/theme/tokens';
-
-const logo = 'assets/images/logo.png';
 
 // Blanks never belong in an e-mail address; they are dropped as they are typed.
 const noBlanks = [FilteringTextInputFormatter.noBlanks];
@@ -41,16 +40,6 @@ const locationRequired = (locationId: number | undefined): string | undefined =>
 
 type _Save = (entry: _Entry, text: string) => void;
 type _FieldLook = Omit<TextFormFieldCustomProps, 'accessibilityLabel' | 'onSaved' | 'border'>;
-
-function _formHeader(screenWidth: number): ReactNode {
-  const logoWidth = screenWidth / 3;
-  return (
-    <View style={styles.header}>
-      <AssetImage path={logo} style={{ width: logoWidth, height: logoWidth / assetAspectRatio(logo) }} accessibilityLabel="Halvern's" />
-      <FittedText text="CREATE YOUR ACCOUNT" style={styles.title} accessibilityRole="header" />
-    </View>
-  );
-}
 
 function _afterText(text: string): ReactNode {
   return (
@@ -195,7 +184,7 @@ function _pushOptInArea(checked: boolean, onChanged: (checked: boolean) => void)
 
 function _accepTermsPopup(): void {
   const route = new AlertBox(AlertType.FullScreen, <PrivacyPolicy />).pageRouteAlertBox(false, 500);
-  void sl.get(NavigationService).pushPopUp(route.render, route.options);
+  go(sl.get(NavigationService).pushPopUp(route.render, route.options));
 }
 
 function _acceptTerms(checked: boolean, onChanged: (checked: boolean) => void): ReactNode {
@@ -207,18 +196,7 @@ function _acceptTerms(checked: boolean, onChanged: (checked: boolean) => void): 
 }
 
 function _formButton(screenState: _State, onPressed: () => void): ReactNode {
-  return (
-    <View style={styles.centred}>
-      <Button
-        preset="green"
-        text="Create Account"
-        width={200}
-        fontSize={fontSizes.xl}
-        enabled={screenState === _State.Editing}
-        onPressed={onPressed}
-      />
-    </View>
-  );
+  return <FormButton text="Create Account" enabled={screenState === _State.Editing} onPressed={onPressed} />;
 }
 
 function _buildForm(screen: CreateAccount): ReactNode {
@@ -244,11 +222,7 @@ function _buildForm(screen: CreateAccount): ReactNode {
 }
 
 function _cancel(): ReactNode {
-  return (
-    <View style={styles.cancel}>
-      <PaddedText text="Cancel" style={styles.link} onPress={() => void sl.get(NavigationService).navigateTo(Navigation.Login)} />
-    </View>
-  );
+  return <FooterLink text="Cancel" onPress={() => go(sl.get(NavigationService).navigateTo(Navigation.Login))} />;
 }
 
 /**
@@ -264,7 +238,7 @@ export function CreateAccountScreen() {
         <Loading />
       ) : (
         <ScrollView {...screen.scrollController.scrollViewProps} keyboardShouldPersistTaps="handled">
-          {_formHeader(screenWidth)}
+          <RegistrationHeader title="CREATE YOUR ACCOUNT" screenWidth={screenWidth} />
           {_buildForm(screen)}
           {_cancel()}
           <View style={styles.gap} />
@@ -275,8 +249,6 @@ export function CreateAccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { alignItems: 'center', paddingTop: spacing.xxl, paddingBottom: spacing.xxl },
-  title: { fontSize: fontSizes.lg, fontWeight: 'bold', color: palette.black },
   form: { marginLeft: spacing.xxl, marginRight: spacing.xxl },
   block: { marginBottom: 15 },
   label: { fontSize: fontSizes.md, color: palette.black },
@@ -286,7 +258,5 @@ const styles = StyleSheet.create({
   // A 44 × 44 tap area about the 14 px icon, reaching right into the empty end of the row rather than
   // over the text before it; the margins give the padding back.
   infoTarget: { paddingLeft: 4, paddingRight: 26, paddingVertical: 15, marginLeft: -4, marginRight: -26, marginVertical: -15 },
-  centred: { alignItems: 'center' },
-  cancel: { alignItems: 'center', marginTop: spacing.xxl, marginBottom: spacing.xxl },
   gap: { height: 100 },
 });

@@ -4,6 +4,7 @@ import { ApiAction } from '@/helpers/apiAction';
 import { debugPrint } from '@/helpers/debugPrint';
 import { GeneralFailure } from '@/helpers/generalFailure';
 import { Globals } from '@/helpers/globals';
+import { go } from '@/helpers/go';
 import { Helper } from '@/helpers/helper';
 import { ScrollController } from '@/helpers/scrollController';
 import { ScrollControllerExtensions } from '@/helpers/scrollControllerExtensions';
@@ -105,7 +106,7 @@ async function _loadLocations(screen: _Holder, stillShown: () => boolean): Promi
     if (!stillShown()) return;
     if (answer.length === 0) {
       Toast.warning(noConnectionMessage);
-      void sl.get(NavigationService).navigateToAndRemoveUntil(Navigation.Login);
+      go(sl.get(NavigationService).navigateToAndRemoveUntil(Navigation.Login));
       return;
     }
     Globals.locations = answer;
@@ -220,7 +221,7 @@ async function _finishSignup(screen: _Holder, stillShown: () => boolean, created
 
   if (!stillShown()) return;
   Toast.success('Account Created');
-  void sl.get(NavigationService).navigateTo(Navigation.CreateAccountNext);
+  go(sl.get(NavigationService).navigateTo(Navigation.CreateAccountNext));
 }
 
 export interface CreateAccount {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { ApiAction } from '@/helpers/apiAction';
 import { debugPrint } from '@/helpers/debugPrint';
+import { go } from '@/helpers/go';
 import { Helper } from '@/helpers/helper';
 import { Storage } from '@/helpers/storage';
 import { Store } from '@/helpers/store';
@@ -99,7 +100,7 @@ async function _formButtonPress(screen: _Holder, stillShown: () => boolean, form
   }
   if (!stillShown()) return;
   Toast.success('Account Updated');
-  void sl.get(NavigationService).navigateTo(Navigation.Home);
+  go(sl.get(NavigationService).navigateTo(Navigation.Home));
 }
 
 export interface CreateAccountNext {

@@ -3,15 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { debugPrint } from '@/helpers/debugPrint';
 import { Globals } from '@/helpers/globals';
 import type { Incentive } from '@/models/incentive';
+import { RewardFacts } from '@/screens/home/rewardFacts';
 import { RewardRedeem } from '@/screens/home/rewardPopUp';
 import { AlertBox, alertBoxTransitionMs } from '@/templates/components/dialogs/alertBox';
 import { AlertType } from '@/templates/components/dialogs/alertType';
-import { FittedText } from '@/templates/components/fittedTexts/fittedText';
-import { FittedTextWithSuperscript } from '@/templates/components/fittedTexts/fittedTextWithSuperscript';
 import { Hero } from '@/templates/components/hero';
 import { Button } from '@/templates/components/buttons/button';
 import { RewardCard, RewardCardScale } from '@/templates/components/rewardCard';
-import { fontSizes, palette, spacing } from '@/theme/tokens';
+import { fontSizes, spacing } from '@/theme/tokens';
 
 interface RewardListProps {
   /** The home screen's catalogue; sorted here, in place. */
@@ -58,21 +57,7 @@ function _displayReward(incentive: Incentive, onPopUpClosed: () => void): void {
 export function RewardItem({ incentive, disabled, onPopUpClosed }: RewardItemProps) {
   const info = (
     <View style={styles.info}>
-      <View style={styles.costShare}>
-        <FittedTextWithSuperscript
-          text={Globals.numberFormatter.format(incentive.pointCost)}
-          superscript=" pts"
-          style={styles.cost}
-        />
-      </View>
-      <View style={styles.headlineShare}>
-        <FittedText text={incentive.headline} style={styles.headline} />
-      </View>
-      {incentive.body.length > 1 ? (
-        <View style={styles.bodyShare}>
-          <FittedText text={incentive.body} style={styles.body} />
-        </View>
-      ) : null}
+      <RewardFacts incentive={incentive} cost={Globals.numberFormatter.format(incentive.pointCost)} />
       <View style={styles.gapShare} />
       <View style={styles.buttonShare}>
         <Button preset="orange"
@@ -96,19 +81,11 @@ export function RewardItem({ incentive, disabled, onPopUpClosed }: RewardItemPro
   );
 }
 
-const share = { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.sm } as const;
-
 const styles = StyleSheet.create({
   list: { paddingBottom: spacing.xxl },
   item: { alignItems: 'center', paddingVertical: spacing.md },
   info: { flex: 1 },
-  costShare: { ...share, flex: 6 },
-  headlineShare: { ...share, flex: 4 },
-  bodyShare: { ...share, flex: 3 },
   gapShare: { flex: 2 },
   buttonShare: { flex: 6, width: '42.857%', alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   endShare: { flex: 3 },
-  cost: { color: palette.white, fontSize: fontSizes.price },
-  headline: { color: palette.white, fontSize: fontSizes.headline },
-  body: { color: palette.white, fontSize: fontSizes.xl },
 });

@@ -7,13 +7,13 @@ import { useStillShown } from '@/helpers/useStillShown';
 import type { Incentive } from '@/models/incentive';
 import { Navigation } from '@/navigation';
 import { playRedeemConfetti } from '@/screens/home/redeemConfetti';
+import { RewardFacts } from '@/screens/home/rewardFacts';
 import { sl } from '@/serviceLocator';
 import { IncentiveService } from '@/services/incentiveService';
 import { NavigationService } from '@/services/navigationService';
 import { PurchaseService } from '@/services/purchaseService';
 import { FittedText } from '@/templates/components/fittedTexts/fittedText';
 import { alertBoxTransitionMs } from '@/templates/components/dialogs/alertBox';
-import { FittedTextWithSuperscript } from '@/templates/components/fittedTexts/fittedTextWithSuperscript';
 import { Hero } from '@/templates/components/hero';
 import { Button } from '@/templates/components/buttons/button';
 import { PaddedText } from '@/templates/components/fittedTexts/paddedText';
@@ -56,17 +56,7 @@ function _rewardInfo(incentive: Incentive) {
   return (
     <View style={styles.info}>
       <View style={styles.edgeShare} />
-      <View style={styles.costShare}>
-        <FittedTextWithSuperscript text={String(incentive.pointCost)} superscript=" pts" style={styles.cost} />
-      </View>
-      <View style={styles.headlineShare}>
-        <FittedText text={incentive.headline} style={styles.headline} />
-      </View>
-      {incentive.body.length > 1 ? (
-        <View style={styles.bodyShare}>
-          <FittedText text={incentive.body} style={styles.body} />
-        </View>
-      ) : null}
+      <RewardFacts incentive={incentive} cost={String(incentive.pointCost)} />
       <View style={styles.edgeShare} />
     </View>
   );
@@ -208,10 +198,4 @@ const styles = StyleSheet.create({
   link: { color: linkColor, fontSize: fontSizes.md, textDecorationLine: 'underline' },
   info: { flex: 1 },
   edgeShare: { flex: 1 },
-  costShare: { ...share, flex: 6 },
-  headlineShare: { ...share, flex: 4 },
-  bodyShare: { ...share, flex: 3 },
-  cost: { color: palette.white, fontSize: fontSizes.price },
-  headline: { color: palette.white, fontSize: fontSizes.headline },
-  body: { color: palette.white, fontSize: fontSizes.xl },
 });

@@ -5,18 +5,17 @@ import { go } from '@/helpers/go';
 import { Navigation } from '@/navigation';
 import { CompactCheckbox } from '@/screens/login/compactCheckbox';
 import { LabelledField } from '@/screens/login/labelledField';
+import { LogoHeader } from '@/screens/login/logoHeader';
 import { _State, type LoginScreenModel, useLoginScreen } from '@/screens/login/useLoginScreen';
 import { sl } from '@/serviceLocator';
 import { NavigationService } from '@/services/navigationService';
-import { AssetImage } from '@/templates/components/assetImage';
-import { FittedText } from '@/templates/components/fittedTexts/fittedText';
-import { Button } from '@/templates/components/buttons/button';
 import { PaddedText } from '@/templates/components/fittedTexts/paddedText';
 import { SizeGroup } from '@/templates/components/fittedTexts/sizeGroup';
 import { FilteringTextInputFormatter } from '@/templates/components/textFormFieldCustom/filteringTextInputFormatter';
 import { Form } from '@/templates/components/textFormFieldCustom/form';
 import { PasswordVisibilityToggle } from '@/templates/components/textFormFieldCustom/passwordVisibilityToggle';
 import { TextFormFieldCustomValidator } from '@/templates/components/textFormFieldCustom/textFormFieldCustomValidator';
+import { FormButton } from '@/templates/formButton';
 import { BottomScene, SkyFarmWidget } from '@/templates/skyFarm';
 import { fontSizes, palette, spacing } from '@/theme/tokens';
 
@@ -30,21 +29,6 @@ const noBlanks = [FilteringTextInputFormatter.noBlanks];
 /** Opens a page over the login page. */
 function _open(page: Navigation.MemberCard | Navigation.ResetPassword | Navigation.CreateAccount): void {
   go(sl.get(NavigationService).navigateTo(page));
-}
-
-function _header(W: number, H: number) {
-  const landscape = W > H;
-  const logoWidth = landscape ? 0.2 * W : W > 1000 ? 0.3 * W : 0.4 * W;
-  return (
-    <View style={{ paddingTop: 0.1 * H }}>
-      <AssetImage
-        path="assets/images/logo.png"
-        accessibilityLabel="Halvern's"
-        style={[styles.logo, { width: logoWidth, height: logoWidth / 2, marginBottom: 0.05 * H }]}
-      />
-      <FittedText text={'Log into your account'.toUpperCase()} style={styles.title} containerStyle={styles.centred} accessibilityRole="header" />
-    </View>
-  );
 }
 
 function _memberCardLink() {
@@ -124,15 +108,11 @@ function _rememberMeCheckbox(login: LoginScreenModel, group: SizeGroup) {
 
 function _logInButton(state: _State, submit: () => void) {
   return (
-    <View style={styles.centred}>
-      <Button preset="green"
-        text={(state === _State.LoggingIn ? 'Logging In' : 'Log In').toUpperCase()}
-        onPressed={submit}
-        width={200}
-        fontSize={fontSizes.xl}
-        enabled={state === _State.Ready}
-      />
-    </View>
+    <FormButton
+      text={(state === _State.LoggingIn ? 'Logging In' : 'Log In').toUpperCase()}
+      onPressed={submit}
+      enabled={state === _State.Ready}
+    />
   );
 }
 
@@ -166,7 +146,7 @@ export function LoginScreen({ unauthorized }: LoginScreenProps) {
           contentContainerStyle={{ paddingHorizontal: margin }}
           keyboardShouldPersistTaps="handled"
         >
-          {_header(W, H)}
+          <LogoHeader title="Log into your account" screenSize={{ width: W, height: H }} wide={W > 1000} />
           {login.cardOffered ? _memberCardLink() : null}
           {_usernamePassword(login, H)}
           {_rememberMeCheckbox(login, textSizeGroup)}
@@ -181,8 +161,6 @@ export function LoginScreen({ unauthorized }: LoginScreenProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  logo: { alignSelf: 'center' },
-  title: { fontSize: fontSizes.xl, color: palette.black },
   centred: { alignItems: 'center', alignSelf: 'stretch' },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.sm },
   checkbox: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },

@@ -3,20 +3,20 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { go } from '@/helpers/go';
 import { Navigation } from '@/navigation';
 import { LabelledField } from '@/screens/login/labelledField';
+import { LogoHeader } from '@/screens/login/logoHeader';
 import { _State, type ResetPassword, useResetPassword } from '@/screens/login/useResetPassword';
 import { sl } from '@/serviceLocator';
 import { NavigationService } from '@/services/navigationService';
-import { AssetImage } from '@/templates/components/assetImage';
 import { AutoSizeText } from '@/templates/components/fittedTexts/autoSizeText';
 import { FittedText } from '@/templates/components/fittedTexts/fittedText';
-import { Button } from '@/templates/components/buttons/button';
-import { PaddedText } from '@/templates/components/fittedTexts/paddedText';
 import { Form } from '@/templates/components/textFormFieldCustom/form';
 import { TextFormFieldCustomValidator } from '@/templates/components/textFormFieldCustom/textFormFieldCustomValidator';
+import { FooterLink } from '@/templates/footerLink';
+import { FormButton } from '@/templates/formButton';
 import { ResponsiveWidget } from '@/templates/responsiveWidget';
 import { ScreenType, type DeviceScreen } from '@/templates/screenType';
 import { BottomScene, SkyFarmWidget } from '@/templates/skyFarm';
-import { fontSizes, palette, spacing } from '@/theme/tokens';
+import { fontSizes, palette } from '@/theme/tokens';
 
 // The lines the confirmation takes at its own size on a phone; a narrower screen or larger text shrinks it instead.
 const confirmationLines = 6;
@@ -27,21 +27,6 @@ const confirmation =
 /** Back to the login page, with nothing left beneath it. */
 function _toLogin(): void {
   go(sl.get(NavigationService).navigateToAndRemoveUntil(Navigation.Login));
-}
-
-function _header(W: number, H: number, screenType: ScreenType) {
-  const landscape = W > H;
-  const logoWidth = landscape ? 0.2 * W : screenType === ScreenType.Tablet ? 0.3 * W : 0.4 * W;
-  return (
-    <View style={{ paddingTop: 0.1 * H }}>
-      <AssetImage
-        path="assets/images/logo.png"
-        accessibilityLabel="Halvern's"
-        style={[styles.logo, { width: logoWidth, height: logoWidth / 2, marginBottom: 0.05 * H }]}
-      />
-      <FittedText text={'Forgot Password'.toUpperCase()} style={styles.title} containerStyle={styles.centred} accessibilityRole="header" />
-    </View>
-  );
 }
 
 function _requestComplete(W: number, H: number) {
@@ -98,32 +83,20 @@ function _accountNotFound(state: _State) {
 
 function _resetPasswordButton(state: _State, resetPassword: () => void) {
   return (
-    <View style={styles.centred}>
-      <Button preset="green"
-        text={(state === _State.Sending ? 'Requesting Reset' : 'Reset password').toUpperCase()}
-        onPressed={resetPassword}
-        width={200}
-        fontSize={fontSizes.xl}
-        enabled={state === _State.Ready}
-      />
-    </View>
+    <FormButton
+      text={(state === _State.Sending ? 'Requesting Reset' : 'Reset password').toUpperCase()}
+      onPressed={resetPassword}
+      enabled={state === _State.Ready}
+    />
   );
 }
 
 function _cancelButton() {
-  return (
-    <View style={styles.cancel}>
-      <PaddedText text="Cancel" style={styles.link} onPress={_toLogin} />
-    </View>
-  );
+  return <FooterLink text="Cancel" onPress={_toLogin} />;
 }
 
 function _homeButton() {
-  return (
-    <View style={styles.centred}>
-      <Button preset="green" text={'Return to Login'.toUpperCase()} onPressed={_toLogin} width={200} fontSize={fontSizes.xl} enabled />
-    </View>
-  );
+  return <FormButton text={'Return to Login'.toUpperCase()} onPressed={_toLogin} enabled />;
 }
 
 function _page(reset: ResetPassword, { screenType, screenSize }: DeviceScreen) {
@@ -136,7 +109,7 @@ function _page(reset: ResetPassword, { screenType, screenSize }: DeviceScreen) {
         contentContainerStyle={{ paddingHorizontal: margin, paddingTop: 0.1 * H }}
         keyboardShouldPersistTaps="handled"
       >
-        {_header(W, H, screenType)}
+        <LogoHeader title="Forgot Password" screenSize={screenSize} wide={screenType === ScreenType.Tablet} />
         {reset.state === _State.SentSuccessful ? _requestComplete(W, H) : _requestStart(reset, H)}
       </ScrollView>
     </Form>
@@ -155,12 +128,7 @@ export function ResetPasswordScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  logo: { alignSelf: 'center' },
-  title: { fontSize: fontSizes.xl, color: palette.black },
-  centred: { alignItems: 'center', alignSelf: 'stretch' },
   confirmation: { fontSize: fontSizes.lg, color: palette.black, textAlign: 'center' },
   notFound: { height: 30, justifyContent: 'center', alignItems: 'center' },
   notFoundText: { fontSize: fontSizes.md, color: palette.red },
-  cancel: { alignItems: 'center', marginVertical: spacing.xxl },
-  link: { fontSize: fontSizes.md, color: palette.black, textDecorationLine: 'underline' },
 });

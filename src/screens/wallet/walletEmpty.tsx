@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Globals } from '@/helpers/globals';
+import { go } from '@/helpers/go';
 import { WalletDisplay } from '@/models/walletDisplay';
 import { Navigation } from '@/navigation';
 import { sl } from '@/serviceLocator';
@@ -19,7 +20,7 @@ interface Props {
 export const walletEmptyCompactHeight = 350;
 
 function openCatalogue(): void {
-  void sl.get(NavigationService).navigateTo(Navigation.Home, { displayReward: true });
+  go(sl.get(NavigationService).navigateTo(Navigation.Home, { displayReward: true }));
 }
 
 /**
