@@ -5,8 +5,10 @@
 //   screens draw it, to public/pictures/, with their addresses in
 //   src/templates/webPictures.web.ts;
 // - public/index.html: the page with the faces (font-display: swap), early
-//   requests for the first screen's face and pictures, and the launch screen
-//   the phones show (the logo on white) until the app draws its first frame.
+//   requests for the first screen's face and pictures, and a launch screen
+//   that draws the login screen's backdrop (the sky over the farmland) where
+//   the app draws it, so that the largest picture of the first screen is on
+//   the page before the script has run and stays in place when the app takes over.
 // Every output is named by its content, so the static server may let browsers
 // keep it for good. Run it again after changing a face or a picture;
 // `--check` writes nothing and fails when the files on disk are not what it
@@ -88,8 +90,6 @@ const LARGE_PICTURES = [
   { path: 'assets/images/farmland-zoomed.png', width: 840 },
   // At most 40 % of the width on a phone, 30 % on a tablet.
   { path: 'assets/images/logo.png', width: 400, firstScreen: true },
-  // The launch screen, 240 wide as on the phones (app.config.ts), drawn by the page itself until the script runs.
-  { path: 'assets/splash.png', width: 480, splash: true },
 ];
 
 // The other pictures the app bundles (src/templates/appImages.ts) are drawn at
@@ -148,16 +148,23 @@ async function makePictures() {
   for (const picture of [...LARGE_PICTURES, ...(await smallPictures())]) {
     let image = sharp(path.join(root, picture.source ?? picture.path));
     if (picture.width !== undefined) image = image.resize({ width: picture.width });
-    const webp = await image.webp({ quality: 82, effort: 6 }).toBuffer();
-    pictures.push({ ...picture, file: named(path.basename(picture.path, '.png'), webp, 'webp'), content: webp });
+    const { data: webp, info } = await image.webp({ quality: 82, effort: 6 }).toBuffer({ resolveWithObject: true });
+    pictures.push({ ...picture, file: named(path.basename(picture.path, '.png'), webp, 'webp'), content: webp, width: info.width, height: info.height });
   }
   await folderOf(folder, pictures.map((picture) => picture.file));
   for (const picture of pictures) await put(path.join(folder, picture.file), picture.content);
   return pictures.map(({ content, ...picture }) => ({ ...picture, url: `/pictures/${picture.file}`, bytes: content.length }));
 }
 
+/** A picture of the launch screen, with its file's size so that the page lays it out before it arrives. */
+function launchImg(pictures, picturePath, className) {
+  const picture = pictures.find((candidate) => candidate.path === picturePath);
+  return `<img class="${className}" src="${picture.url}" width="${picture.width}" height="${picture.height}" alt="" fetchpriority="high" />`;
+}
+
 function indexHtml(faces, pictures) {
-  const splash = pictures.find((picture) => picture.splash);
+  const sky = launchImg(pictures, 'assets/images/sky.png', 'sky');
+  const farmland = launchImg(pictures, 'assets/images/farmland.png', 'farmland');
   const fontFaces = faces
     .map((face) => `      @font-face { font-family: '${face.family}'; src: url('${face.url}') format('woff2'); font-display: swap; }`)
     .join('\n');
@@ -187,6 +194,7 @@ ${fontFaces}
         height: 100%;
       }
       body {
+        margin: 0;
         overflow: hidden;
       }
       #root {
@@ -194,15 +202,24 @@ ${fontFaces}
         height: 100%;
         flex: 1;
       }
+      /* As src/templates/skyFarm.tsx draws the backdrop: the sky across the top, the farmland across the bottom. */
       #launch-screen {
         flex: 1;
-        display: flex;
-        align-items: center;
-        justify-content: center;
+        position: relative;
+        overflow: hidden;
         background: #ffffff;
       }
       #launch-screen img {
+        position: absolute;
+        left: 0;
+        width: 100%;
         height: auto;
+      }
+      #launch-screen .sky {
+        top: 0;
+      }
+      #launch-screen .farmland {
+        bottom: 0;
       }
     </style>
   </head>
@@ -210,14 +227,14 @@ ${fontFaces}
   <body>
     <noscript>You need to enable JavaScript to run this app.</noscript>
     <!-- The app's first frame replaces the launch screen. -->
-    <div id="root"><div id="launch-screen"><img src="${splash.url}" width="240" alt="" /></div></div>
+    <div id="root"><div id="launch-screen">${sky}${farmland}</div></div>
   </body>
 </html>
 `;
 }
 
 function picturesModule(pictures) {
-  const lines = pictures.filter((picture) => !picture.splash).map((picture) => `  '${picture.path}': '${picture.url}',`);
+  const lines = pictures.map((picture) => `  '${picture.path}': '${picture.url}',`);
   return `// Written by scripts/webAssets.mjs (npm run web-assets): the web build's
 // WebP pictures in public/pictures/, by the path the screens name them with.
 export const webPictures: Readonly<Record<string, string>> = {

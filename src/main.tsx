@@ -12,6 +12,7 @@ import { useStore } from '@/helpers/useStore';
 import { installErrorGuard } from '@/platform/errorGuard';
 import { initializeFirebase } from '@/platform/firebaseApp';
 import { GestureRoot } from '@/platform/gestureRoot';
+import { afterLaunchScreen } from '@/platform/launchScreen';
 import { registerOfflineShell } from '@/platform/offlineShell';
 import { applyTextDefaults } from '@/platform/textDefaults';
 import { sl } from '@/serviceLocator';
@@ -46,12 +47,12 @@ let removeErrorGuard: (() => void) | undefined;
 
 /**
  * The entry point. Expo needs the root component at once, so it is registered
- * first and shows the splash until the services are ready; `main` returns
- * without waiting for that.
+ * first (on the web once the page's launch screen is on the screen) and shows
+ * the splash until the services are ready; `main` returns without waiting for that.
  */
 export function main(): void {
   applyTextDefaults(appTextStyle);
-  registerRootComponent(AppRoot);
+  afterLaunchScreen(() => registerRootComponent(AppRoot));
   registerOfflineShell();
   void _startUp();
 }

@@ -1,8 +1,8 @@
-import { Image, type ImageErrorEventData, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '@/helpers/debugPrint';
+import { RemotePicture } from '@/platform/remotePicture';
 import { Loading } from '@/templates/components/loading';
 
 interface NetworkImageProps {
@@ -17,26 +17,20 @@ interface NetworkImageProps {
 export function NetworkImage({ url }: NetworkImageProps) {
   const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
 
-  const onLoad = (event: ImageLoadEventData) => {
-    const { width, height } = event.source;
+  const onSize = (width: number, height: number) => {
     setAspectRatio(width > 0 && height > 0 ? width / height : 1);
   };
-  const onError = (event: ImageErrorEventData) => {
-    debugPrint(`issue loading image ${url}: ${event.error}`);
+  const onFailure = (message: string) => {
+    debugPrint(`issue loading image ${url}: ${message}`);
   };
 
   const loaded = aspectRatio !== undefined;
   return (
     <View style={[styles.frame, loaded ? undefined : styles.waiting]}>
-      <Image
-        source={{ uri: url }}
-        cachePolicy="memory-disk"
-        contentFit="fill"
-        onLoad={onLoad}
-        onError={onError}
-        // Decoration: the texts beside it say what it shows. Without an empty alt the web reads out its file name.
-        accessible={false}
-        accessibilityLabel=""
+      <RemotePicture
+        url={url}
+        onSize={onSize}
+        onFailure={onFailure}
         // While it downloads the image is drawn invisibly, so that the platform loads it at all.
         style={loaded ? [styles.image, { aspectRatio }] : styles.hidden}
       />

@@ -1,0 +1,62 @@
+// The page's own launch screen and the app's first frame.
+import { Platform } from 'react-native';
+
+import { afterLaunchScreen, launchScreenWaitMs } from '@/platform/launchScreen';
+
+const describeWeb = Platform.OS === 'web' ? describe : describe.skip;
+
+describeWeb('afterLaunchScreen in the browser', () => {
+  let draw: jest.Mock;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    draw = jest.fn();
+  });
+
+  afterEach(() => {
+    document.body.replaceChildren();
+    jest.useRealTimers();
+  });
+
+  function launchScreen(loaded: boolean): HTMLImageElement {
+    const screen = document.createElement('div');
+    screen.id = 'launch-screen';
+    const picture = document.createElement('img');
+    Object.defineProperty(picture, 'complete', { value: loaded });
+    screen.append(picture);
+    document.body.append(screen);
+    return picture;
+  }
+
+  it('draws at once on a page without a launch screen', () => {
+    afterLaunchScreen(draw);
+    expect(draw).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws after the next frame when the launch screen is ready to paint', () => {
+    launchScreen(true);
+    afterLaunchScreen(draw);
+    expect(draw).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(20);
+    expect(draw).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(launchScreenWaitMs);
+    expect(draw).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['load', 'error'])('waits for a picture still on its way until its %s event and the frame after', (event) => {
+    const picture = launchScreen(false);
+    afterLaunchScreen(draw);
+    jest.advanceTimersByTime(50);
+    expect(draw).not.toHaveBeenCalled();
+    picture.dispatchEvent(new Event(event));
+    jest.advanceTimersByTime(20);
+    expect(draw).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not wait longer than a moment for a picture that does not come', () => {
+    launchScreen(false);
+    afterLaunchScreen(draw);
+    jest.advanceTimersByTime(launchScreenWaitMs);
+    expect(draw).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,32 @@
+// The page draws a launch screen of its own (public/index.html) until the
+// app's first frame replaces it. The script can arrive before the browser has
+// painted it; the app then waits that one frame, so that the launch screen's
+// pictures are on the screen from the start and the app's first frame does
+// not paint them again as something new.
+
+// A page in the background paints no frames; the app does not wait for ever.
+export const launchScreenWaitMs = 100;
+
+export function afterLaunchScreen(draw: () => void): void {
+  const picture = typeof document === 'undefined' ? null : document.querySelector<HTMLImageElement>('#launch-screen img');
+  if (picture === null || typeof requestAnimationFrame !== 'function') {
+    draw();
+    return;
+  }
+  let drawn = false;
+  const drawOnce = () => {
+    if (drawn) return;
+    drawn = true;
+    clearTimeout(fallback);
+    draw();
+  };
+  const fallback = setTimeout(drawOnce, launchScreenWaitMs);
+  // A frame callback runs just before a paint; a task it posts runs after that paint.
+  const afterNextPaint = () => requestAnimationFrame(() => setTimeout(drawOnce, 0));
+  if (picture.complete) {
+    afterNextPaint();
+    return;
+  }
+  picture.addEventListener('load', afterNextPaint, { once: true });
+  picture.addEventListener('error', afterNextPaint, { once: true });
+}
