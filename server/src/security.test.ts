@@ -376,7 +376,8 @@ const rows: Row[] = [
     // The second process keeps the real clock, so a busy machine may take a few seconds off the wait.
     expected: { status: 429, headers: { 'retry-after': /^(8[5-9]\d|900)$/ } },
     async unchanged(scene) {
-      scene.clock.advance(901);
+      // The lock may have been set by the second process, on the real clock, which has gone on since this one stood still.
+      scene.clock.advance(901 + Math.max(0, (Date.now() - scene.clock.now().getTime()) / 1000));
       assert.equal(await status(scene.client.passwordGrant(scene.member.email, scene.member.password)), 200);
     },
   },
