@@ -376,7 +376,8 @@ const rows: Row[] = [
     // The second process keeps the real clock, so a busy machine may take a few seconds off the wait.
     expected: { status: 429, headers: { 'retry-after': /^(8[5-9]\d|900)$/ } },
     async unchanged(scene) {
-      scene.clock.advance(901);
+      // The lock may have been set by the second process, on the real clock, which has gone on since this one stood still.
+      scene.clock.advance(901 + Math.max(0, (Date.now() - scene.clock.now().getTime()) / 1000));
       assert.equal(await status(scene.client.passwordGrant(scene.member.email, scene.member.password)), 200);
     },
   },
@@ -408,8 +409,12 @@ const rows: Row[] = [
         rawRequest(`${scene.server.devUrl}/reset`, 'POST', { 'Content-Type': 'application/json', Origin: 'null' }, '{}'),
         rawRequest(`${scene.server.devUrl}/reset`, 'POST', { 'Content-Type': 'application/json', Host: 'rebound.evil.example.com' }, '{}'),
         rawRequest(`${scene.server.devUrl}/outbox`, 'GET', { Host: 'rebound.evil.example.com:4000' }),
+        // Rebound names that start like a loopback one.
+        rawRequest(`${scene.server.devUrl}/outbox`, 'GET', { Host: '127.0.0.1.rebound.evil.example.com' }),
+        rawRequest(`${scene.server.devUrl}/outbox`, 'GET', { Host: 'localhost.rebound.evil.example.com:4000' }),
+        rawRequest(`${scene.server.devUrl}/outbox`, 'GET', { Origin: 'http://localhost.rebound.evil.example.com' }),
       ]);
-      assert.deepEqual(refusals.map((answer) => answer.status), [415, 415, 403, 403, 403, 403]);
+      assert.deepEqual(refusals.map((answer) => answer.status), [415, 415, 403, 403, 403, 403, 403, 403, 403]);
       return scene.client.request('POST', `${scene.server.devUrl}/reset`, {
         headers: { 'Content-Type': 'multipart/form-data; boundary=x' },
         body: '--x\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n--x--\r\n',
@@ -498,6 +503,33 @@ const rows: Row[] = [
       sqliteOf(scene.server.app).pragma('query_only = OFF');
       assert.equal(await status(scene.client.refreshGrant(scene.member.tokens.refresh_token)), 200);
       assert.equal(await status(scene.client.passwordGrant(scene.member.email, scene.member.password)), 200);
+    },
+  },
+  {
+    promise: 'a member path opens only the token\'s own member: another id in any spelling, by any method, is refused and changes nothing',
+    async request(scene) {
+      const other = scene.server.demoMember.memberId;
+      const spellings = [other, `%${other.charCodeAt(0).toString(16)}${other.slice(1)}`, `0${other}`, `+${other}`, `${other}/`, `${other}%00`, `${other}%20`, '-1', '9'.repeat(400)];
+      const paths = (id: string) => [`members/${id}`, `members/${id}/points`, `members/${id}/rewards/capacity`, `v2/member-incentives/${id}`, `members/close-account/${id}`];
+      const headers = { Authorization: `Bearer ${scene.member.tokens.access_token}`, 'Content-Type': 'application/json' };
+      for (const id of spellings) {
+        for (const url of paths(id)) {
+          for (const method of ['GET', 'HEAD', 'DELETE', 'PATCH']) {
+            const answer = await scene.client.request(method, url, { headers });
+            // Refused (403), or no such route (404), or an id longer than any route takes (414).
+            assert.ok([403, 404, 414].includes(answer.status), `${method} ${url} answered ${answer.status}`);
+            assert.doesNotMatch(answer.text, new RegExp(other), `${method} ${url} tells nothing of the member`);
+          }
+        }
+      }
+      return scene.client.request('HEAD', `members/${other}`, { headers });
+    },
+    expected: { status: 403 },
+    async unchanged(scene) {
+      const demo = await scene.client.login(scene.server.demoMember.email, scene.server.demoMember.password);
+      const points = await pointsOf(scene, scene.server.demoMember.memberId, demo.access_token);
+      assert.equal(points.status, 200, 'the other account still stands');
+      assert.deepEqual(points.body, { pointBalance: 1250, lifetimePoints: 4800 });
     },
   },
   {
