@@ -47,13 +47,14 @@ export class Globals {
   static memberRefreshDate: Date | undefined;
   static memberPoints: Point | undefined;
   static memberPointsRefreshDate: Date | undefined;
-  /** The rewards catalogue, a `Store` so that what shows whether there is one redraws when it arrives. */
+  /** The rewards catalogue: a `Store`, so that the empty rewards box offers it once it arrives. */
   static readonly rewardCatalogue = new Store<Incentive[]>([]);
   static rewardsRefreshDate: Date | undefined;
   static maxMemberRewardQuantity = 0;
   static memberIncentivesRefreshDate: Date | undefined;
   static locations: Location[] = [];
 
+  /** The catalogue's current list (`rewardCatalogue.value`). */
   static get rewards(): Incentive[] {
     return Globals.rewardCatalogue.value;
   }
