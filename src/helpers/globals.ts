@@ -47,11 +47,21 @@ export class Globals {
   static memberRefreshDate: Date | undefined;
   static memberPoints: Point | undefined;
   static memberPointsRefreshDate: Date | undefined;
-  static rewards: Incentive[] = [];
+  /** The rewards catalogue: a `Store`, so that the empty rewards box offers it once it arrives. */
+  static readonly rewardCatalogue = new Store<Incentive[]>([]);
   static rewardsRefreshDate: Date | undefined;
   static maxMemberRewardQuantity = 0;
   static memberIncentivesRefreshDate: Date | undefined;
   static locations: Location[] = [];
+
+  /** The catalogue's current list (`rewardCatalogue.value`). */
+  static get rewards(): Incentive[] {
+    return Globals.rewardCatalogue.value;
+  }
+
+  static set rewards(rewards: Incentive[]) {
+    Globals.rewardCatalogue.value = rewards;
+  }
 
   /** Start of this run, fixed the first time it is read. */
   static get initialAppOpen(): Date {

@@ -5,6 +5,7 @@ import { Globals } from '@/helpers/globals';
 import { Helper } from '@/helpers/helper';
 import { RefreshHelper } from '@/helpers/refreshHelper';
 import type { RefreshSchedule } from '@/helpers/refreshSchedule';
+import type { Store } from '@/helpers/store';
 import type { Incentive } from '@/models/incentive';
 import { Member } from '@/models/member';
 import { _appUpdateCheck } from '@/screens/home/homeUpdateCheck';
@@ -21,12 +22,15 @@ export interface HomePage {
   readonly displayReward: boolean;
   /** The minute refresh: due a minute after the initial load ends. */
   readonly schedule: RefreshSchedule;
+  /** What is shown, as the last change left it: the loads read it afresh after their waits. */
+  readonly store: Store<HomeView>;
   /** False once the screen has gone: asked after every wait. */
   stillShown(): boolean;
-  /** What is shown, as the last change left it. */
-  view(): HomeView;
-  /** Changes what is shown; does nothing once the screen has gone. */
-  show(change: Partial<HomeView>): void;
+}
+
+/** Changes what is shown; does nothing once the screen has gone. */
+export function _show(page: HomePage, change: Partial<HomeView>): void {
+  if (page.stillShown()) page.store.value = { ...page.store.value, ...change };
 }
 
 /** The cached start, then the member, the balance, the catalogue and the wallet, in that order. */
@@ -41,17 +45,17 @@ export async function _initialInfoLoad(page: HomePage): Promise<void> {
   if (!page.stillShown()) return;
   await _loadRewards(page);
   if (!page.stillShown()) return;
-  if (memberLoaded && pointsLoaded) page.show({ rewardState: _rewardStateAfterLoad(page), pageState: _State.Ready });
+  if (memberLoaded && pointsLoaded) _show(page, { rewardState: _rewardStateAfterLoad(page), pageState: _State.Ready });
   await _loadMemberIncentives(page);
   page.schedule.dueInAMinute();
   // Push messages that arrived during start-up wait for this.
   Globals.isAppLoaded.value = true;
-  if (page.view().pageState !== _State.Ready) page.show({ pageState: _State.Error });
+  if (page.store.value.pageState !== _State.Ready) _show(page, { pageState: _State.Error });
 }
 
 /** Member, balance and catalogue all recent in `Globals`, and none of them shown yet. */
 function _cachedStartDue(page: HomePage): boolean {
-  const { member, point, rewards } = page.view();
+  const { member, point, rewards } = page.store.value;
   return (
     RefreshHelper.memberRefreshedRecently() &&
     RefreshHelper.memberPointsRefreshedRecently() &&
@@ -65,8 +69,8 @@ function _cachedStartDue(page: HomePage): boolean {
 
 async function _showCachedStart(page: HomePage): Promise<void> {
   await Helper.cacheImages(Globals.rewards);
-  const { member, point } = page.view();
-  page.show({
+  const { member, point } = page.store.value;
+  _show(page, {
     member: Globals.member ?? member,
     point: Globals.memberPoints ?? point,
     rewards: Globals.rewards,
@@ -78,20 +82,20 @@ async function _showCachedStart(page: HomePage): Promise<void> {
 
 /** A home opened for the catalogue turns to it once loaded. */
 function _rewardStateAfterLoad(page: HomePage): _RewardState {
-  const { rewardState } = page.view();
+  const { rewardState } = page.store.value;
   return page.displayReward && rewardState === _RewardState.Hide ? _RewardState.Display : rewardState;
 }
 
 export async function _loadMember(page: HomePage): Promise<boolean> {
   debugPrint('loading member');
   try {
-    const shown = page.view().member;
-    if (shown.isBlank() && RefreshHelper.memberRefreshedRecently()) page.show({ member: Globals.member ?? shown });
+    const shown = page.store.value.member;
+    if (shown.isBlank() && RefreshHelper.memberRefreshedRecently()) _show(page, { member: Globals.member ?? shown });
     const member = await sl.get(MemberService).getMember();
     if (!member.isBlank()) {
       Globals.member = member;
       Globals.memberRefreshDate = clock.now();
-      page.show({ member });
+      _show(page, { member });
     }
     return true;
   } catch (error) {
@@ -103,16 +107,16 @@ export async function _loadMember(page: HomePage): Promise<boolean> {
 export async function _loadPoints(page: HomePage): Promise<boolean> {
   debugPrint('loading points');
   try {
-    const shown = page.view().point;
+    const shown = page.store.value.point;
     if (shown.pointUpdateDate === undefined && RefreshHelper.memberPointsRefreshedRecently()) {
-      page.show({ point: Globals.memberPoints ?? shown });
+      _show(page, { point: Globals.memberPoints ?? shown });
     }
     _animateStars(page);
     const point = await sl.get(PointService).getPoints();
     if (page.stillShown() && point.pointUpdateDate !== undefined) {
       Globals.memberPoints = point;
       Globals.memberPointsRefreshDate = clock.now();
-      page.show({ point });
+      _show(page, { point });
     }
     _animateStars(page);
     return true;
@@ -125,9 +129,9 @@ export async function _loadPoints(page: HomePage): Promise<boolean> {
 /** The stars flash while the balance was refreshed within the last 5 minutes. */
 function _animateStars(page: HomePage): void {
   const animate = RefreshHelper.memberPointsAnimateStars();
-  if (!page.stillShown() || page.view().animateStars === animate) return;
+  if (!page.stillShown() || page.store.value.animateStars === animate) return;
   debugPrint('change stars');
-  page.show({ animateStars: animate });
+  _show(page, { animateStars: animate });
 }
 
 export async function _loadRewards(page: HomePage): Promise<boolean> {
@@ -136,7 +140,7 @@ export async function _loadRewards(page: HomePage): Promise<boolean> {
     await _showCachedRewards(page);
     const purchases = sl.get(PurchaseService);
     const rewards = await purchases.getRewards();
-    if (rewards.length === 0 && page.view().rewards.length === 0) return false;
+    if (rewards.length === 0 && page.store.value.rewards.length === 0) return false;
     if (page.stillShown()) await Helper.cacheImages(rewards);
     const maximum = await purchases.getMaxMemberRewardQuantity(Globals.member ?? Member.blank());
     if (page.stillShown()) _storeAndShowRewards(page, rewards, maximum);
@@ -149,19 +153,19 @@ export async function _loadRewards(page: HomePage): Promise<boolean> {
 
 /** The cached catalogue first, unless a shown catalogue is newer than what is cached. */
 async function _showCachedRewards(page: HomePage): Promise<void> {
-  const showsCatalogue = page.view().rewards.length > 0;
+  const showsCatalogue = page.store.value.rewards.length > 0;
   if (showsCatalogue && !RefreshHelper.rewardsRefreshedRecently()) return;
   if (!page.stillShown()) return;
   await Helper.cacheImages(Globals.rewards);
-  page.show({ rewards: Globals.rewards });
+  _show(page, { rewards: Globals.rewards });
 }
 
 function _storeAndShowRewards(page: HomePage, rewards: Incentive[], maximum: number | undefined): void {
   Globals.rewards = rewards;
   Globals.rewardsRefreshDate = clock.now();
-  const changed = maximum !== undefined && maximum !== page.view().maxRewards;
+  const changed = maximum !== undefined && maximum !== page.store.value.maxRewards;
   if (changed) Globals.maxMemberRewardQuantity = maximum;
-  page.show(changed ? { rewards, maxRewards: maximum } : { rewards });
+  _show(page, changed ? { rewards, maxRewards: maximum } : { rewards });
 }
 
 export async function _loadMemberIncentives(page: HomePage): Promise<void> {
@@ -191,6 +195,6 @@ export async function _disposePopUp(page: HomePage): Promise<void> {
 
 /** The error page's "Refresh": the initial load again, under the loading indicator. */
 export function _reloadPageFromErrorRefresh(page: HomePage): void {
-  if (page.view().pageState === _State.Error) page.show({ pageState: _State.Loading });
+  if (page.store.value.pageState === _State.Error) _show(page, { pageState: _State.Loading });
   void _initialInfoLoad(page);
 }

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { debugPrint } from '@/helpers/debugPrint';
 import { errorText } from '@/helpers/errorText';
 import { RefreshSchedule } from '@/helpers/refreshSchedule';
+import { Store } from '@/helpers/store';
 import { useRefreshSchedule } from '@/helpers/useRefreshSchedule';
 import { useStillShown } from '@/helpers/useStillShown';
 import { useStore } from '@/helpers/useStore';
@@ -11,6 +12,7 @@ import {
   _initialInfoLoad,
   _refreshInfo,
   _reloadPageFromErrorRefresh,
+  _show,
   type HomePage,
 } from '@/screens/home/homeLoads';
 import { _RewardState, initialHomeView, type HomeView } from '@/screens/home/homeView';
@@ -38,8 +40,13 @@ export interface HomeScreenModel {
  */
 export function useHomeScreen(displayReward: boolean): HomeScreenModel {
   const stillShown = useStillShown();
-  const [view, setView] = useState(initialHomeView);
-  const [page] = useState(() => _homePage(view, displayReward, stillShown, setView));
+  const [page] = useState<HomePage>(() => ({
+    displayReward,
+    schedule: new RefreshSchedule(),
+    store: new Store(initialHomeView()),
+    stillShown,
+  }));
+  const view = useStore(page.store);
   // The maximum-rewards note follows the number of rewards in the wallet, as the service counts them.
   const held = useStore(sl.get(IncentiveService).getMemberRewardQuantityValueNotifier(), memberRewardQuantity);
 
@@ -54,37 +61,13 @@ export function useHomeScreen(displayReward: boolean): HomeScreenModel {
 
   const actions = useMemo(
     () => ({
-      showRewards: () => page.show({ rewardState: _RewardState.Display }),
+      showRewards: () => _show(page, { rewardState: _RewardState.Display }),
       disposePopUp: () => _disposePopUp(page),
       reloadPageFromErrorRefresh: () => _reloadPageFromErrorRefresh(page),
     }),
     [page],
   );
   return { view, maximumReached: _displayMaxMemberReward(view, held), ...actions };
-}
-
-/**
- * The screen as the loads see it. They read what is shown between their
- * waits, so the last change is kept here as well as handed to React to draw.
- */
-function _homePage(
-  first: HomeView,
-  displayReward: boolean,
-  stillShown: () => boolean,
-  setView: Dispatch<SetStateAction<HomeView>>,
-): HomePage {
-  let shown = first;
-  return {
-    displayReward,
-    schedule: new RefreshSchedule(),
-    stillShown,
-    view: () => shown,
-    show: (change) => {
-      if (!stillShown()) return;
-      shown = { ...shown, ...change };
-      setView(shown);
-    },
-  };
 }
 
 /** How many rewards the member holds now; unset when it cannot be read. */

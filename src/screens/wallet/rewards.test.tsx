@@ -1,7 +1,7 @@
 // The rewards page in the real root navigator: the demo member's rewards from
 // the local loyalty service, and over a scripted fetch the empty wallet with
 // and without a catalogue, a failed load and the reloads.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Globals } from '@/helpers/globals';
 import { Navigation, routeName } from '@/navigation';
@@ -9,7 +9,7 @@ import { sl } from '@/serviceLocator';
 import { IncentiveService } from '@/services/incentiveService';
 import { cleanUpScreen } from '@/testing/appScreens';
 import { loyaltyServiceForTests } from '@/testing/loyaltyService';
-import { answer, offline, type ScriptedFetch } from '@/testing/scriptedFetch';
+import { answer, held, offline, type ScriptedFetch } from '@/testing/scriptedFetch';
 import {
   aggregateItem,
   leaveAndComeBack,
@@ -100,6 +100,23 @@ describe('over a scripted fetch', () => {
     const current = services.navigationService.navigatorKey.getCurrentRoute();
     expect(current?.name).toBe(routeName(Navigation.Home));
     expect(current?.params).toEqual({ displayReward: true });
+  });
+
+  it('offers the catalogue in an empty wallet already drawn once the catalogue arrives', async () => {
+    const rewards = held();
+    script.on('/rewards', rewards.step);
+    script.on(walletPath, answer(200, [bananas]));
+    await showWalletPage(services.navigationService, Navigation.MemberRewards);
+
+    await act(() => rewards.reached);
+    expect(await screen.findByText('Currently No Rewards')).toBeOnTheScreen();
+    // The page's opening settles first, so that only the catalogue's arrival draws the box again.
+    await passTime(1000);
+    expect(screen.queryByRole('button', { name: 'REDEEM POINTS' })).toBeNull();
+
+    await act(async () => rewards.release(answer(200, catalogue)));
+    expect(await screen.findByRole('button', { name: 'REDEEM POINTS' })).toBeOnTheScreen();
+    expect(screen.getByText('Redeem your points to get rewards!')).toBeOnTheScreen();
   });
 
   it('shows the empty wallet without the offer or its text when the catalogue could not be had', async () => {

@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { clock } from '@/helpers/clock';
 import { debugPrint } from '@/helpers/debugPrint';
 import { Globals } from '@/helpers/globals';
-import { useStillShown } from '@/helpers/useStillShown';
 import type { Incentive } from '@/models/incentive';
 import type { WalletDisplay } from '@/models/walletDisplay';
 import { sl } from '@/serviceLocator';
@@ -43,16 +42,11 @@ function rewardKey(reward: Incentive, index: number): string {
 
 /** The wallet's rewards page: the rewards the member holds, under the sign that tells how they apply. */
 export function Rewards({ walletDisplay }: RewardsProps) {
-  const stillShown = useStillShown();
   const { state, incentives, reloadPageFromErrorRefresh } = useWalletIncentives(walletDisplay, 'refreshing wallet');
-  // Bumped when the catalogue arrives, so that the empty box can offer it.
-  const [, setCatalogueLoads] = useState(0);
-
+  // The empty box reads the catalogue from its store, and redraws when it arrives.
   useEffect(() => {
-    void _loadRewards().then(() => {
-      if (stillShown()) setCatalogueLoads((count) => count + 1);
-    });
-  }, [stillShown]);
+    void _loadRewards();
+  }, []);
 
   return (
     <LoggedInWidget loading={state === _State.Loading} title="MY REWARDS">

@@ -3,6 +3,8 @@ import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-nati
 
 import { Globals } from '@/helpers/globals';
 import { go } from '@/helpers/go';
+import { useStore } from '@/helpers/useStore';
+import type { Incentive } from '@/models/incentive';
 import { WalletDisplay } from '@/models/walletDisplay';
 import { Navigation } from '@/navigation';
 import { sl } from '@/serviceLocator';
@@ -19,6 +21,10 @@ interface Props {
 /** Below this height the box uses its smaller texts and scrolls. */
 export const walletEmptyCompactHeight = 350;
 
+function hasRewards(catalogue: readonly Incentive[]): boolean {
+  return catalogue.length > 0;
+}
+
 function openCatalogue(): void {
   go(sl.get(NavigationService).navigateTo(Navigation.Home, { displayReward: true }));
 }
@@ -32,7 +38,7 @@ export function WalletEmpty({ walletDisplay }: Props) {
   const onLayout = useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
   const compact = height !== undefined && height < walletEmptyCompactHeight;
   const rewards = walletDisplay === WalletDisplay.MemberRewards;
-  const catalogue = Globals.rewards.length > 0;
+  const catalogue = useStore(Globals.rewardCatalogue, hasRewards);
   const title = rewards ? 'Currently No Rewards' : 'Currently No Deals';
   const subtitle = rewards ? (catalogue ? 'Redeem your points to get rewards!' : '') : 'Check back later!';
 
