@@ -1,6 +1,6 @@
 // The one observable the app keeps: a current value that tells its listeners
 // when it really changes. Every shared value a screen redraws from (the wallet
-// counts, the toasts on screen, a size group, the start-up status) is one of
+// counts, the reward catalogue, the toasts on screen, a size group, the start-up status) is one of
 // these, read in components through `useStore`.
 type Listener = () => void;
 
