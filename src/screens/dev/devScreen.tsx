@@ -49,69 +49,6 @@ export function DevScreen() {
   }, [isShown]);
 
   const configuration = sl.get(ConfigurationService);
-
-  function _line(text: string) {
-    return (
-      <Text style={styles.line} maxFontSizeMultiplier={maxTextScale}>
-        {text}
-      </Text>
-    );
-  }
-
-  function _emptyLine() {
-    return <View style={styles.emptyLine} />;
-  }
-
-  function _tokenRow() {
-    return (
-      <View style={styles.tokenRow}>
-        <Text style={styles.line} maxFontSizeMultiplier={maxTextScale}>
-          fcmToken:{' '}
-        </Text>
-        <TextInput
-          style={styles.tokenBox}
-          value={fcmToken}
-          onChangeText={setFcmToken}
-          accessibilityLabel="fcmToken"
-          autoCapitalize="none"
-          autoCorrect={false}
-          multiline={false}
-          selectTextOnFocus={false}
-          maxFontSizeMultiplier={maxTextScale}
-        />
-      </View>
-    );
-  }
-
-  function _button(text: string, onPress: () => void) {
-    return (
-      <Pressable key={text} style={styles.buttonTarget} onPress={onPress} accessibilityRole="button" accessibilityLabel={text}>
-        {({ pressed }) => (
-          <View style={[styles.button, pressed ? styles.pressed : null]}>
-            <Text style={styles.buttonText} maxFontSizeMultiplier={maxTextScale}>
-              {text}
-            </Text>
-          </View>
-        )}
-      </Pressable>
-    );
-  }
-
-  function _buttons() {
-    const navigation = () => sl.get(NavigationService);
-    return (
-      <View style={styles.buttons}>
-        {_button('Test error to API', () => run('test error', () => sl.get(LogService).error('test error from dev page')))}
-        {_button('Goto create account next', () => run('navigation', () => navigation().navigateTo(Navigation.CreateAccountNext)))}
-        {_button('Goto Login', () => run('navigation', () => navigation().navigateTo(Navigation.Login)))}
-        {_button('Test Toast short', () => Toast.success('hi world', 0))}
-        {_button('Test Toast long', () => Toast.success(longToast))}
-        {_button('Test Log Out (normal)', () => run('log-out', () => sl.get(AuthService).logOut()))}
-        {_button('Test Log Out (forced)', () => run('log-out', () => sl.get(AuthService).logOut({ unauthorized: true })))}
-      </View>
-    );
-  }
-
   return (
     <View style={styles.page}>
       <ScrollView
@@ -127,10 +64,72 @@ export function DevScreen() {
         {_line(`model: ${deviceService.deviceModel}`)}
         {_line(`version: ${deviceService.deviceVersion}`)}
         {_line(`id: ${deviceService.deviceId}`)}
-        {_tokenRow()}
+        {_tokenRow(fcmToken, setFcmToken)}
         {_emptyLine()}
         {_buttons()}
       </ScrollView>
+    </View>
+  );
+}
+
+function _line(text: string) {
+  return (
+    <Text style={styles.line} maxFontSizeMultiplier={maxTextScale}>
+      {text}
+    </Text>
+  );
+}
+
+function _emptyLine() {
+  return <View style={styles.emptyLine} />;
+}
+
+function _tokenRow(fcmToken: string, onChangeText: (text: string) => void) {
+  return (
+    <View style={styles.tokenRow}>
+      <Text style={styles.line} maxFontSizeMultiplier={maxTextScale}>
+        fcmToken:{' '}
+      </Text>
+      <TextInput
+        style={styles.tokenBox}
+        value={fcmToken}
+        onChangeText={onChangeText}
+        accessibilityLabel="fcmToken"
+        autoCapitalize="none"
+        autoCorrect={false}
+        multiline={false}
+        selectTextOnFocus={false}
+        maxFontSizeMultiplier={maxTextScale}
+      />
+    </View>
+  );
+}
+
+function _button(text: string, onPress: () => void) {
+  return (
+    <Pressable key={text} style={styles.buttonTarget} onPress={onPress} accessibilityRole="button" accessibilityLabel={text}>
+      {({ pressed }) => (
+        <View style={[styles.button, pressed ? styles.pressed : null]}>
+          <Text style={styles.buttonText} maxFontSizeMultiplier={maxTextScale}>
+            {text}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+function _buttons() {
+  const navigation = () => sl.get(NavigationService);
+  return (
+    <View style={styles.buttons}>
+      {_button('Test error to API', () => run('test error', () => sl.get(LogService).error('test error from dev page')))}
+      {_button('Goto create account next', () => run('navigation', () => navigation().navigateTo(Navigation.CreateAccountNext)))}
+      {_button('Goto Login', () => run('navigation', () => navigation().navigateTo(Navigation.Login)))}
+      {_button('Test Toast short', () => Toast.success('hi world', 0))}
+      {_button('Test Toast long', () => Toast.success(longToast))}
+      {_button('Test Log Out (normal)', () => run('log-out', () => sl.get(AuthService).logOut()))}
+      {_button('Test Log Out (forced)', () => run('log-out', () => sl.get(AuthService).logOut({ unauthorized: true })))}
     </View>
   );
 }

@@ -91,43 +91,11 @@ export function FormTextInput({
   onBlur,
   ...inputProps
 }: FormTextInputProps) {
-  const input = useRef<TextInput>(null);
-  const focused = useRef(false);
-  const { state, onChangeText, onSelectionChange, currentText, replaceText } = useTextEditing(
-    initialValue,
-    inputFormatters,
-    onChanged,
-  );
-
-  const focusable = useMemo(
-    () => ({
-      focus: () => input.current?.focus(),
-      blur: () => input.current?.blur(),
-      isFocused: () => focused.current,
-      canFocus: () => input.current !== null && enabled,
-    }),
-    [enabled],
-  );
-  const { errorText, focusNext } = useFormField({
-    value: state.text,
-    validator,
-    onSaved,
-    reset: () => replaceText(initialValue),
-    focusable,
-  });
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      focus: focusable.focus,
-      blur: focusable.blur,
-      focusNext: () => {
-        focusNext();
-      },
-      text: currentText,
-    }),
-    [focusable, focusNext, currentText],
-  );
+  const { input, focusable, focusEvents } = useFocusable(enabled, onFocus, onBlur);
+  const { state, onChangeText, onSelectionChange, currentText, replaceText } = useTextEditing(initialValue, inputFormatters, onChanged);
+  const reset = () => replaceText(initialValue);
+  const { errorText, focusNext } = useFormField({ value: state.text, validator, onSaved, reset, focusable });
+  useFieldHandle(ref, focusable, focusNext, currentText);
 
   const onSubmitEditing = useCallback(() => {
     onFieldSubmitted?.(currentText());
@@ -151,23 +119,68 @@ export function FormTextInput({
           returnKeyType={textInputAction}
           submitBehavior={textInputAction === 'next' ? 'submit' : 'blurAndSubmit'}
           onSubmitEditing={onSubmitEditing}
-          onFocus={(event) => {
-            focused.current = true;
-            onFocus?.(event);
-          }}
-          onBlur={(event) => {
-            focused.current = false;
-            onBlur?.(event);
-          }}
+          {...focusEvents}
         />
         {suffix}
       </View>
-      {errorText === undefined ? null : (
-        <Text style={styles.error} maxFontSizeMultiplier={maxTextScale} accessibilityLiveRegion="polite">
-          {errorText}
-        </Text>
-      )}
+      {_errorText(errorText)}
     </View>
+  );
+}
+
+/** The input as the form moves the focus: a field that is not enabled takes none. */
+function useFocusable(enabled: boolean, onFocus?: TextInputProps['onFocus'], onBlur?: TextInputProps['onBlur']) {
+  const input = useRef<TextInput>(null);
+  const focused = useRef(false);
+  const focusable = useMemo(
+    () => ({
+      focus: () => input.current?.focus(),
+      blur: () => input.current?.blur(),
+      isFocused: () => focused.current,
+      canFocus: () => input.current !== null && enabled,
+    }),
+    [enabled],
+  );
+  const focusEvents: Pick<TextInputProps, 'onFocus' | 'onBlur'> = {
+    onFocus: (event) => {
+      focused.current = true;
+      onFocus?.(event);
+    },
+    onBlur: (event) => {
+      focused.current = false;
+      onBlur?.(event);
+    },
+  };
+  return { input, focusable, focusEvents };
+}
+
+/** What a screen holding a ref to the field can do with it. */
+function useFieldHandle(
+  ref: Ref<FormTextInputHandle> | undefined,
+  focusable: { focus(): void; blur(): void },
+  focusNext: () => void,
+  currentText: () => string,
+): void {
+  useImperativeHandle(
+    ref,
+    () => ({
+      focus: focusable.focus,
+      blur: focusable.blur,
+      focusNext: () => {
+        focusNext();
+      },
+      text: currentText,
+    }),
+    [focusable, focusNext, currentText],
+  );
+}
+
+function _errorText(errorText: string | undefined) {
+  if (errorText === undefined) return null;
+  return (
+    <Text style={styles.error} maxFontSizeMultiplier={maxTextScale} accessibilityLiveRegion="polite">
+      {errorText}
+    </Text>
   );
 }
 
