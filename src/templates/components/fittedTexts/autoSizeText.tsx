@@ -1,6 +1,5 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import {
-  type LayoutChangeEvent,
   type StyleProp,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import { type HeadingLevel, headingProps } from '@/templates/components/fittedTe
 import type { SizeGroup } from '@/templates/components/fittedTexts/sizeGroup';
 import { useFontFaceReady } from '@/templates/components/fittedTexts/useFontFaceReady';
 import { useGroupFontSize } from '@/templates/components/fittedTexts/useGroupFontSize';
+import { useLaidOutSize } from '@/templates/components/fittedTexts/useLaidOutSize';
 import { maxTextScale, resolveTextStyle, textStyleAt } from '@/templates/textStyles';
 
 export const autoSizeMinFontSize = 12;
@@ -128,10 +128,6 @@ export function fittingFontSize(
   return floor;
 }
 
-function sameSize(a: TextSize | undefined, b: TextSize): boolean {
-  return a !== undefined && Math.abs(a.width - b.width) < 0.5 && Math.abs(a.height - b.height) < 0.5;
-}
-
 /**
  * A text that wraps and shrinks in steps of 1, down to 12, until it fits the
  * width it is given, the number of lines it may take and, with `fill`, the
@@ -156,20 +152,9 @@ export function AutoSizeText({
   // Measured again once the face arrives: a stand-in face has other widths.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the face's arrival changes what the same style measures
   const given = useMemo(() => measureWords(text, resolved), [text, resolved, faceReady]);
-  const [line, setLine] = useState<TextSize>();
-  const [space, setSpace] = useState<TextSize>();
+  const [line, onLine] = useLaidOutSize();
+  const [space, onSpace] = useLaidOutSize();
   const words = given ?? (line === undefined ? undefined : estimateWordWidths(text, line));
-
-  const onLine = useCallback((event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    const size = { width, height };
-    setLine((previous) => (sameSize(previous, size) ? previous : size));
-  }, []);
-  const onSpace = useCallback((event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    const size = { width, height };
-    setSpace((previous) => (sameSize(previous, size) ? previous : size));
-  }, []);
 
   const needed =
     words !== undefined && space !== undefined && space.width > 0

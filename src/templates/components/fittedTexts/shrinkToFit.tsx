@@ -1,9 +1,10 @@
-import { type ReactNode, useCallback, useState } from 'react';
-import { type LayoutChangeEvent, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ReactNode } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { TextSize } from '@/platform/textMeasurerTypes';
 import type { SizeGroup } from '@/templates/components/fittedTexts/sizeGroup';
 import { useGroupFontSize } from '@/templates/components/fittedTexts/useGroupFontSize';
+import { useLaidOutSize } from '@/templates/components/fittedTexts/useLaidOutSize';
 
 /** Turns the scale at which the content would just fit (at most 1) into the font size to show. */
 export type FontSizePicker = (fitRatio: number, baseSize: number) => number;
@@ -21,10 +22,6 @@ interface Props {
   faceReady?: boolean;
 }
 
-function sameSize(a: TextSize | undefined, b: TextSize): boolean {
-  return a !== undefined && Math.abs(a.width - b.width) < 0.5 && Math.abs(a.height - b.height) < 0.5;
-}
-
 function fitRatio(available: TextSize, natural: TextSize): number {
   const byWidth = available.width >= natural.width || natural.width <= 0 ? 1 : Math.max(0, available.width - 1) / natural.width;
   const byHeight = available.height >= natural.height - 0.5 || natural.height <= 0 ? 1 : available.height / natural.height;
@@ -39,20 +36,9 @@ function fitRatio(available: TextSize, natural: TextSize): number {
  * the text never feeds back into the measurement.
  */
 export function ShrinkToFit({ baseSize, renderAt, natural: given, pick, group, style, faceReady = true }: Props) {
-  const [measured, setMeasured] = useState<TextSize>();
-  const [available, setAvailable] = useState<TextSize>();
+  const [measured, onMeasured] = useLaidOutSize();
+  const [available, onSizer] = useLaidOutSize();
   const natural = given ?? measured;
-
-  const onMeasured = useCallback((event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    const size = { width, height };
-    setMeasured((previous) => (sameSize(previous, size) ? previous : size));
-  }, []);
-  const onSizer = useCallback((event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    const size = { width, height };
-    setAvailable((previous) => (sameSize(previous, size) ? previous : size));
-  }, []);
 
   const needed = natural !== undefined && available !== undefined ? pick(fitRatio(available, natural), baseSize) : baseSize;
   const fontSize = useGroupFontSize(group, needed);
