@@ -11,6 +11,7 @@ import {
 import { measureTextLine } from '@/platform/textMeasurer';
 import type { TextSize } from '@/platform/textMeasurerTypes';
 import { type HeadingLevel, headingProps } from '@/templates/components/fittedTexts/headingProps';
+import { HiddenMeasure } from '@/templates/components/fittedTexts/hiddenMeasure';
 import type { SizeGroup } from '@/templates/components/fittedTexts/sizeGroup';
 import { useFontFaceReady } from '@/templates/components/fittedTexts/useFontFaceReady';
 import { useGroupFontSize } from '@/templates/components/fittedTexts/useGroupFontSize';
@@ -191,19 +192,11 @@ export function AutoSizeText({
         shown
       )}
       {given === undefined ? (
-        <View
-          style={styles.measurer}
-          pointerEvents="none"
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          <View key={faceReady ? 'face' : 'stand-in'} testID="autoSizeMeasure" style={styles.measured} onLayout={onLine}>
-            <Text style={textStyleAt(resolved, baseSize)} numberOfLines={1} maxFontSizeMultiplier={maxTextScale}>
-              {text.replace(/\n/g, ' ')}
-            </Text>
-          </View>
-        </View>
+        <HiddenMeasure faceReady={faceReady} onLayout={onLine} testID="autoSizeMeasure">
+          <Text style={textStyleAt(resolved, baseSize)} numberOfLines={1} maxFontSizeMultiplier={maxTextScale}>
+            {text.replace(/\n/g, ' ')}
+          </Text>
+        </HiddenMeasure>
       ) : null}
     </View>
   );
@@ -213,6 +206,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', minHeight: 0, minWidth: 0, overflow: 'hidden' },
   flow: { alignSelf: 'stretch', minWidth: 0 },
   centred: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
-  measurer: { position: 'absolute', left: 0, top: 0, width: 100000, opacity: 0, alignItems: 'flex-start' },
-  measured: { alignSelf: 'flex-start' },
 });

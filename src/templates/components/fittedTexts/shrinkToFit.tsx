@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { TextSize } from '@/platform/textMeasurerTypes';
+import { HiddenMeasure } from '@/templates/components/fittedTexts/hiddenMeasure';
 import type { SizeGroup } from '@/templates/components/fittedTexts/sizeGroup';
 import { useGroupFontSize } from '@/templates/components/fittedTexts/useGroupFontSize';
 import { useLaidOutSize } from '@/templates/components/fittedTexts/useLaidOutSize';
@@ -60,17 +61,9 @@ export function ShrinkToFit({ baseSize, renderAt, natural: given, pick, group, s
         </>
       )}
       {given === undefined ? (
-        <View
-          style={styles.measurer}
-          pointerEvents="none"
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          <View key={faceReady ? 'face' : 'stand-in'} testID="fitMeasure" style={styles.measured} onLayout={onMeasured}>
-            {renderAt(baseSize)}
-          </View>
-        </View>
+        <HiddenMeasure faceReady={faceReady} onLayout={onMeasured} testID="fitMeasure">
+          {renderAt(baseSize)}
+        </HiddenMeasure>
       ) : null}
     </View>
   );
@@ -80,6 +73,4 @@ const styles = StyleSheet.create({
   outer: { flexShrink: 1, minWidth: 0, minHeight: 0, maxWidth: '100%', maxHeight: '100%' },
   sizer: { flexShrink: 1, minWidth: 0, minHeight: 0, maxWidth: '100%', maxHeight: '100%' },
   shown: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  measurer: { position: 'absolute', left: 0, top: 0, width: 100000, opacity: 0, alignItems: 'flex-start' },
-  measured: { alignSelf: 'flex-start' },
 });
