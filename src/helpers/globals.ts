@@ -1,5 +1,6 @@
 import { clock } from '@/helpers/clock';
 import { Store } from '@/helpers/store';
+import { wholeNumberText } from '@/helpers/wholeNumberText';
 import { App } from '@/models/app';
 import type { Incentive } from '@/models/incentive';
 import type { Location } from '@/models/location';
@@ -9,8 +10,6 @@ import { settings } from '@/settings';
 import { palette } from '@/theme/tokens';
 
 const minute = 60 * 1000;
-
-const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
 
 /** Process-wide values: fixed settings, run-time values and the member data the screens cache. */
 export class Globals {
@@ -23,7 +22,7 @@ export class Globals {
   static readonly checkRefreshDuration = 2 * 1000;
   static readonly never = new Date(Date.UTC(2040, 0, 1));
   /** "#,###" in en_US: thousands separated by commas, no fractional digits. */
-  static readonly numberFormatter = { format: (value: number): string => grouped.format(value) };
+  static readonly numberFormatter = { format: wholeNumberText };
 
   // Palette
   static readonly green = palette.green;
