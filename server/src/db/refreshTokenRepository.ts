@@ -1,6 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 
 import type { SqliteDatabase } from './openDatabase';
+import { PruneSchedule } from './pruneSchedule';
 
 interface PresentedToken {
   member_id: string;
@@ -44,6 +45,7 @@ export class RefreshTokenRepository {
   private readonly _revokeOthers: Statement<[string, string, string]>;
   private readonly _deleteExpired: Statement<{ memberId: string; now: string }>;
   private readonly _session: Statement<[string, string], { generation: number; live: number | null }>;
+  private readonly _prune = new PruneSchedule();
 
   constructor(private readonly _db: SqliteDatabase) {
     this._addFamily = _db.prepare('INSERT INTO refresh_token_families (family_id, member_id, created_at) VALUES (?, ?, ?)');
@@ -71,10 +73,11 @@ export class RefreshTokenRepository {
     );
   }
 
-  /** Starts a family for a log-in with its first token. */
+  /** Starts a family for a log-in with its first token; now and then clears the member's ended families first. */
   startFamily(memberId: string, familyId: string, tokenId: string, now: Date, expiresAt: Date): void {
+    const prune = this._prune.due(memberId, now.getTime());
     this._db.transaction(() => {
-      this._deleteExpired.run({ memberId, now: now.toISOString() });
+      if (prune) this._deleteExpired.run({ memberId, now: now.toISOString() });
       this._addFamily.run(familyId, memberId, now.toISOString());
       this._addToken.run(tokenId, familyId, now.toISOString(), expiresAt.toISOString());
     }).immediate();

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { startTestServer, type TestServer } from '../testServer';
 import { ApiClient, tokenClaims } from '../testing/apiClient';
 import { createMember } from '../testing/memberFixtures';
+import { storeQuery } from '../testing/storeAccess';
 import { TestClock } from '../testing/testClock';
 
 describe('the token endpoint', () => {
@@ -250,5 +251,36 @@ describe('the refresh-token reuse grace setting', () => {
     const answers = await Promise.all(Array.from({ length: 10 }, () => client.refreshGrant(first.refresh_token)));
     assert.equal(answers.filter((a) => a.status === 200).length, 1);
     assert.equal(answers.filter((a) => a.status === 400).length, 9);
+  });
+});
+
+describe('clearing a member\'s ended sessions', () => {
+  const clock = new TestClock();
+  let server: TestServer;
+  let client: ApiClient;
+
+  before(async () => {
+    server = await startTestServer({ clock: clock.now, refreshTokenTtlSeconds: 60 });
+    client = new ApiClient(server.baseUrl, server.origin);
+  });
+  after(() => server.close());
+
+  async function families(memberId: string): Promise<number> {
+    const [row] = await storeQuery<{ n: number }>(server.app, 'SELECT count(*) AS n FROM refresh_token_families WHERE member_id = ?', [memberId]);
+    return Number(row?.n);
+  }
+
+  it('happens at a log-in at most once an hour, and then takes every ended one', async () => {
+    const member = await createMember(client);
+    const logIn = async () => assert.equal((await client.passwordGrant(member.email, member.password)).status, 200);
+    await logIn();
+    const open = await families(member.memberId);
+    clock.advance(120);
+    // Those sessions have ended, but the member's sessions were cleared two minutes ago.
+    await logIn();
+    assert.equal(await families(member.memberId), open + 1);
+    clock.advance(60 * 60);
+    await logIn();
+    assert.equal(await families(member.memberId), 1);
   });
 });

@@ -2,21 +2,27 @@ import type { BudgetTake } from '../budgetRepository';
 import type { LoginFailureRow, LoginFailureTable } from '../loginFailureRepository';
 import type { Rotation, RotationOutcome, SessionState } from '../refreshTokenRepository';
 import type { BudgetStore, LoginFailureStore, RefreshTokenStore } from '../repositories';
+import { PruneSchedule } from '../pruneSchedule';
 import type { PgDatabase } from './pgDatabase';
 
 /** Refresh-token families on PostgreSQL; see the SQLite twin for the rules. */
 export class PgRefreshTokenRepository implements RefreshTokenStore {
+  private readonly _prune = new PruneSchedule();
+
   constructor(private readonly _db: PgDatabase) {}
 
   async startFamily(memberId: string, familyId: string, tokenId: string, now: Date, expiresAt: Date): Promise<void> {
     const nowText = now.toISOString();
+    const prune = this._prune.due(memberId, now.getTime());
     await this._db.transaction(
       async () => {
-        await this._db.run(
-          `DELETE FROM refresh_token_families f WHERE f.member_id = $1 AND (f.revoked_at IS NOT NULL
-             OR NOT EXISTS (SELECT 1 FROM refresh_tokens t WHERE t.family_id = f.family_id AND t.expires_at > $2))`,
-          [memberId, nowText],
-        );
+        if (prune) {
+          await this._db.run(
+            `DELETE FROM refresh_token_families f WHERE f.member_id = $1 AND (f.revoked_at IS NOT NULL
+               OR NOT EXISTS (SELECT 1 FROM refresh_tokens t WHERE t.family_id = f.family_id AND t.expires_at > $2))`,
+            [memberId, nowText],
+          );
+        }
         await this._db.run('INSERT INTO refresh_token_families (family_id, member_id, created_at) VALUES ($1, $2, $3)', [familyId, memberId, nowText]);
         await this._db.run('INSERT INTO refresh_tokens (token_id, family_id, issued_at, expires_at) VALUES ($1, $2, $3, $4)', [
           tokenId,
