@@ -1,5 +1,7 @@
-import { Image, type ImageResizeMode, type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ImageResizeMode, type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { BundledPicture } from '@/platform/bundledPicture';
+import { pictureAccessibility } from '@/platform/bundledPictureTypes';
 import { appImages } from '@/templates/appImages';
 import { palette, radii } from '@/theme/tokens';
 
@@ -22,10 +24,7 @@ export function assetAspectRatio(path: string): number {
 /** A bundled picture; a plain grey box stands in for one that is not bundled. */
 export function AssetImage({ path, style, resizeMode = 'contain', fitWidth = false, accessibilityLabel }: Props) {
   const image = appImages[path];
-  const a11y =
-    accessibilityLabel === undefined
-      ? { accessible: false }
-      : { accessible: true, accessibilityLabel, accessibilityRole: 'image' as const };
+  const a11y = pictureAccessibility(accessibilityLabel);
   if (fitWidth) {
     // The box takes the proportions; an image given no height of its own
     // would take its file's height on the web.
@@ -33,12 +32,12 @@ export function AssetImage({ path, style, resizeMode = 'contain', fitWidth = fal
     if (image === undefined) return <View style={[styles.missing, box]} {...a11y} />;
     return (
       <View style={box} {...a11y}>
-        <Image source={image.source} style={styles.fill} resizeMode={resizeMode} />
+        <BundledPicture source={image.source} style={styles.fill} resizeMode={resizeMode} />
       </View>
     );
   }
   if (image === undefined) return <View style={[styles.missing, style as StyleProp<ViewStyle>]} {...a11y} />;
-  return <Image source={image.source} style={style} resizeMode={resizeMode} {...a11y} />;
+  return <BundledPicture source={image.source} style={style} resizeMode={resizeMode} accessibilityLabel={accessibilityLabel} />;
 }
 
 const styles = StyleSheet.create({
