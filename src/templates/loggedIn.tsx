@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { KeyboardRoom } from '@/templates/components/keyboardRoom';
 import { Loading } from '@/templates/components/loading';
 import { ScreenTitle } from '@/templates/components/screenTitle';
 import { bottomNavHeight, BottomNavWidget } from '@/templates/nav/bottomNav';
@@ -28,10 +29,10 @@ export function LoggedInWidget({ children, loading = false, title }: Props) {
   return (
     <View style={styles.page}>
       <TopNavWidget />
-      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined} role="main">
+      <KeyboardRoom style={styles.body} role="main">
         {title === undefined ? null : <ScreenTitle text={title} />}
         {loading ? <Loading /> : children}
-      </KeyboardAvoidingView>
+      </KeyboardRoom>
       <BottomNavWidget />
     </View>
   );

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Globals } from '@/helpers/globals';
@@ -7,6 +7,7 @@ import { Environment } from '@/models/configuration';
 import { sl } from '@/serviceLocator';
 import { ConfigurationService } from '@/services/configurationService';
 import { AssetImage } from '@/templates/components/assetImage';
+import { KeyboardRoom } from '@/templates/components/keyboardRoom';
 import { Loading } from '@/templates/components/loading';
 import { useAttachAppContext } from '@/templates/useAppContext';
 import { fontSizes, palette, spacing } from '@/theme/tokens';
@@ -62,9 +63,7 @@ export function SkyFarmWidget({ children, loading = false, bottomScene = BottomS
         {scene === undefined ? null : <AssetImage path={scene} fitWidth resizeMode="cover" />}
       </View>
       <SafeAreaView style={styles.fill}>
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          {loading ? <Loading /> : children}
-        </KeyboardAvoidingView>
+        <KeyboardRoom style={styles.fill}>{loading ? <Loading /> : children}</KeyboardRoom>
       </SafeAreaView>
     </View>
   );
