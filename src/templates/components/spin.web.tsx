@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 interface Props {
   periodMs: number;
@@ -7,17 +7,22 @@ interface Props {
   children: ReactNode;
 }
 
-// A CSS animation: the browser turns it, and no JavaScript timer runs for it.
-function spinStyle(periodMs: number): ViewStyle {
-  return {
-    animationKeyframes: [{ from: { transform: [{ rotate: '0deg' }] }, to: { transform: [{ rotate: '360deg' }] } }],
-    animationDuration: `${periodMs}ms`,
+// react-native-web's animation styles, as its own ActivityIndicator spins: the
+// keyframes only in a created style sheet, which writes them as CSS rules.
+const styles = StyleSheet.create({
+  turning: {
+    animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
-  } as unknown as ViewStyle;
-}
+  } as ViewStyle,
+});
 
-/** Turns its content round and round. */
+/**
+ * Turns its content round and round. In the browser a CSS animation does it:
+ * an Animated loop has no native driver there and would draw the view again
+ * from script every frame.
+ */
 export function Spin({ periodMs, style, children }: Props) {
-  return <View style={[style, spinStyle(periodMs)]}>{children}</View>;
+  const period = { animationDuration: `${periodMs}ms` } as ViewStyle;
+  return <View style={[style, styles.turning, period]}>{children}</View>;
 }
