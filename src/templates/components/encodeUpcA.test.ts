@@ -18,6 +18,17 @@ describe('encodeUpcA', () => {
     expect(decodeUpcARow(upcA?.modules ?? '')).toEqual({ text: digits, format: BarcodeFormat.UPC_A });
   });
 
+  it('encodes any 11 digits as a symbol a reader decodes to them and their check digit', () => {
+    let seed = 11;
+    for (let i = 0; i < 300; i++) {
+      seed = (seed * 48271) % 2147483647;
+      const text = String(seed % 100_000_000_000).padStart(11, '0');
+      const upcA = encodeUpcA(text);
+      expect(upcA?.digits.slice(0, 11)).toBe(text);
+      expect(decodeUpcARow(upcA?.modules ?? '')).toEqual({ text: upcA?.digits, format: BarcodeFormat.UPC_A });
+    }
+  });
+
   it('keeps the guard patterns where the standard puts them', () => {
     const modules = encodeUpcA('03600029145')?.modules ?? '';
     expect(modules.slice(0, 3)).toBe('101');
