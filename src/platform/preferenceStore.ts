@@ -1,8 +1,8 @@
-// The preference store: AsyncStorage on the phone, localStorage on the web.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+// The preference store in the browser: localStorage itself, under the same keys
+// as AsyncStorage's web version kept them, so that what a browser already holds
+// is read back. A refusal (storage full or switched off) fails the promise.
 export const preferenceStore = {
-  getItem: (key: string): Promise<string | null> => AsyncStorage.getItem(key),
-  setItem: (key: string, value: string): Promise<void> => AsyncStorage.setItem(key, value),
-  removeItem: (key: string): Promise<void> => AsyncStorage.removeItem(key),
+  getItem: async (key: string): Promise<string | null> => localStorage.getItem(key),
+  setItem: async (key: string, value: string): Promise<void> => localStorage.setItem(key, value),
+  removeItem: async (key: string): Promise<void> => localStorage.removeItem(key),
 };
