@@ -1,7 +1,9 @@
-import Constants from 'expo-constants';
-
 import type { DeviceInfo } from '@/platform/deviceInfoTypes';
 import { settings } from '@/settings';
+
+// The version the app's configuration gives (app.json, which app.config.ts builds on); read
+// straight from it, as the web has no package and expo-constants would only pass it on.
+import appConfig from '../../app.json';
 
 // The browser has no device identity: the web build keeps a random id of its
 // own in the browser's storage, so that it stays the same across visits.
@@ -29,7 +31,7 @@ function storedId(): string {
 export const deviceInfo: DeviceInfo = {
   async packageInfo() {
     // The browser has no package: the version comes from the app's configuration, the build from a build setting.
-    return { version: Constants.expoConfig?.version ?? '', build: settings.webBuildNumber };
+    return { version: appConfig.expo.version, build: settings.webBuildNumber };
   },
 
   async details() {
