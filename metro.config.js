@@ -1,4 +1,6 @@
 // https://docs.expo.dev/guides/customizing-metro
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -11,5 +13,15 @@ const buildSettings = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = [config.cacheVersion, 'build settings:', ...buildSettings].join('\n');
+
+const stackInteractionManager = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
+const stackInteractionManagerForWeb = path.join(__dirname, 'src', 'platform', 'stackInteractionManager.web.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && resolution.type === 'sourceFile' && resolution.filePath.endsWith(stackInteractionManager)) {
+    return { type: 'sourceFile', filePath: stackInteractionManagerForWeb };
+  }
+  return resolution;
+};
 
 module.exports = config;
