@@ -1,0 +1,34 @@
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+const require = createRequire(import.meta.url);
+const config = require('../metro.config.js');
+
+const stackFolder = path.dirname(require.resolve('@react-navigation/stack/package.json'));
+const stackCopy = path.join(stackFolder, 'lib', 'module', 'views', 'InteractionManager.js');
+const standIn = path.resolve(import.meta.dirname, '..', 'src', 'platform', 'stackInteractionManager.web.ts');
+
+function resolve(filePath, platform) {
+  const context = { resolveRequest: () => ({ type: 'sourceFile', filePath }) };
+  return config.resolver.resolveRequest(context, '../InteractionManager', platform);
+}
+
+describe("the bundler's module resolution", () => {
+  it('sends the stack navigator’s InteractionManager to the named import on the web only', () => {
+    // A new version of the navigator that moves the file would silently bring all of react-native-web back.
+    assert.ok(existsSync(stackCopy), `${stackCopy} is gone`);
+    assert.ok(existsSync(standIn));
+    assert.deepEqual(resolve(stackCopy, 'web'), { type: 'sourceFile', filePath: standIn });
+    for (const platform of ['ios', 'android']) {
+      assert.deepEqual(resolve(stackCopy, platform), { type: 'sourceFile', filePath: stackCopy });
+    }
+  });
+
+  it('leaves every other module where the default resolution puts it', () => {
+    const other = path.join(stackFolder, 'lib', 'module', 'views', 'Stack', 'Card.js');
+    assert.deepEqual(resolve(other, 'web'), { type: 'sourceFile', filePath: other });
+  });
+});
