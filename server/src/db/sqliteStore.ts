@@ -109,6 +109,9 @@ export function openSqliteStore(file: string | undefined, maxLogEntries: number)
       }
     } finally {
       running = undefined;
+      // The async context is tracked only while a transaction runs: tracking it costs every
+      // promise and tick of the process, the reads' included.
+      context.disable();
       done();
       release();
     }

@@ -37,6 +37,9 @@ export function pgClientConfig(connectionString: string): pg.ClientConfig {
 export class PgDatabase {
   readonly pool: pg.Pool;
   private readonly _context = new AsyncLocalStorage<RunningTransaction>();
+  // Transactions under way. While there is none, the async context is switched off: tracking it
+  // costs every promise and tick of the process, the reads' included.
+  private _open = 0;
 
   constructor(readonly connectionString: string, maxConnections: number) {
     this.pool = new pg.Pool({
@@ -93,6 +96,18 @@ export class PgDatabase {
       }
       return work();
     }
+    this._open += 1;
+    try {
+      return await this._transaction(work, options);
+    } finally {
+      this._open -= 1;
+      if (this._open === 0) {
+        this._context.disable();
+      }
+    }
+  }
+
+  private async _transaction<T>(work: () => Promise<T>, options: TransactionOptions & { rowLocks?: boolean }): Promise<T> {
     const readCommitted = options.serialisedBy !== undefined || options.rowLocks === true;
     for (let attempt = 1; ; attempt += 1) {
       const client = await this.pool.connect();
