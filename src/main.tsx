@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
@@ -14,6 +13,7 @@ import { initializeFirebase } from '@/platform/firebaseApp';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { afterLaunchScreen } from '@/platform/launchScreen';
 import { registerOfflineShell } from '@/platform/offlineShell';
+import { registerRootComponent } from '@/platform/rootRegistration';
 import { applyTextDefaults } from '@/platform/textDefaults';
 import { sl } from '@/serviceLocator';
 import { AnalyticsService } from '@/services/analyticsService';
