@@ -14,9 +14,14 @@ const buildSettings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = [config.cacheVersion, 'build settings:', ...buildSettings].join('\n');
 
+// Smaller stand-ins on the web for what the navigation libraries bring.
 const stackInteractionManager = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
 const stackInteractionManagerForWeb = path.join(__dirname, 'src', 'platform', 'stackInteractionManager.web.ts');
+const colorPackageForWeb = path.join(__dirname, 'src', 'platform', 'colorPackage.web.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'color') {
+    return { type: 'sourceFile', filePath: colorPackageForWeb };
+  }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (platform === 'web' && resolution.type === 'sourceFile' && resolution.filePath.endsWith(stackInteractionManager)) {
     return { type: 'sourceFile', filePath: stackInteractionManagerForWeb };

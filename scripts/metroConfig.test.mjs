@@ -27,6 +27,15 @@ describe("the bundler's module resolution", () => {
     }
   });
 
+  it('sends the color package to its stand-in on the web only', () => {
+    const colorPackage = require.resolve('color');
+    const context = { resolveRequest: () => ({ type: 'sourceFile', filePath: colorPackage }) };
+    const standInForColor = path.resolve(import.meta.dirname, '..', 'src', 'platform', 'colorPackage.web.ts');
+    assert.ok(existsSync(standInForColor));
+    assert.deepEqual(config.resolver.resolveRequest(context, 'color', 'web'), { type: 'sourceFile', filePath: standInForColor });
+    assert.deepEqual(config.resolver.resolveRequest(context, 'color', 'android'), { type: 'sourceFile', filePath: colorPackage });
+  });
+
   it('leaves every other module where the default resolution puts it', () => {
     const other = path.join(stackFolder, 'lib', 'module', 'views', 'Stack', 'Card.js');
     assert.deepEqual(resolve(other, 'web'), { type: 'sourceFile', filePath: other });
