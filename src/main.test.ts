@@ -118,8 +118,15 @@ describe('start-up', () => {
   it('posts nothing for errors before the guard is installed', () => {
     _registerServices();
 
-    if (Platform.OS === 'web') window.dispatchEvent(new ErrorEvent('error', { error: new Error('early') }));
-    else errorUtils.handler(new Error('early'), false);
+    if (Platform.OS === 'web') {
+      // Nothing of the page listens yet; the test's listener keeps the error from failing the test itself.
+      const unheard = (event: ErrorEvent) => event.preventDefault();
+      window.addEventListener('error', unheard);
+      window.dispatchEvent(new ErrorEvent('error', { error: new Error('early'), cancelable: true }));
+      window.removeEventListener('error', unheard);
+    } else {
+      errorUtils.handler(new Error('early'), false);
+    }
 
     expect(logError).not.toHaveBeenCalled();
   });
