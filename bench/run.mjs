@@ -26,7 +26,7 @@ import { exportNames, exportWeb, javaScriptSize } from './lib/webExport.mjs';
 
 const USAGE = `Usage: npm run bench -- [--runs <n>] [--lighthouse-runs <n>] [--service-duration <s>]
 
-  --runs              browser runs per figure, each in a fresh profile (default 5, at least 5)
+  --runs              browser runs per figure, each in a fresh profile (default 7, at least 7)
   --lighthouse-runs   Lighthouse runs of the login page, and of the blank app (default 3, at least 1)
   --service-duration  seconds per measurement of the loyalty service (default 10)
 `;
@@ -79,7 +79,7 @@ function readOptions() {
   });
   return {
     help: values.help,
-    runs: wholeNumber('runs', values.runs, 5, 5),
+    runs: wholeNumber('runs', values.runs, 7, 7),
     lighthouseRuns: wholeNumber('lighthouse-runs', values['lighthouse-runs'], 3, 1),
     serviceDurationSeconds: wholeNumber('service-duration', values['service-duration'], 10, 1),
   };
