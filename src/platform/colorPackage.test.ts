@@ -1,6 +1,9 @@
-import RealColor from 'color';
+import Color, { type WebColor } from './colorPackage.web';
 
-import Color from './colorPackage.web';
+// The package itself, with the methods the stand-in answers for (it ships no types).
+type ColorUse = Pick<WebColor, 'alpha' | 'fade' | 'darken' | 'lighten' | 'isDark' | 'isLight' | 'rgb' | 'string'>;
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- typed here by what the test uses
+const RealColor = require('color') as (text: string) => ColorUse;
 
 // Every way React Navigation uses the package, on colours of every syntax it reads.
 const inputs = [
@@ -25,7 +28,7 @@ const inputs = [
   'rebeccapurple',
 ];
 
-type Use = (color: ReturnType<typeof RealColor> | ReturnType<typeof Color>) => unknown;
+type Use = (color: ColorUse) => unknown;
 const uses: [string, Use][] = [
   ['alpha', (color) => color.alpha()],
   ['alpha(0.5)', (color) => color.alpha(0.5).string()],
@@ -39,7 +42,7 @@ const uses: [string, Use][] = [
 
 describe('the web stand-in for the color package', () => {
   it.each(inputs)('reads %s and answers every use as the package does', (input) => {
-    const answers = (make: (text: string) => ReturnType<typeof RealColor> | ReturnType<typeof Color>) =>
+    const answers = (make: (text: string) => ColorUse) =>
       Object.fromEntries(uses.map(([name, use]) => [name, use(make(input))]));
     const expected = answers((text) => RealColor(text));
     // The package writes hwb colours in hwb; the stand-in reads them as rgb, the same colour.
