@@ -30,3 +30,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// On the web a module runs when it is first used rather than when the script loads: less work
+// before the login form takes input. The phones keep the default.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await defaultTransformOptions(entryPoints, options, getDependenciesOf);
+  return options.platform === 'web' ? { ...base, transform: { ...base.transform, inlineRequires: true } } : base;
+};
