@@ -29,8 +29,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
-module.exports = config;
-
 // On the web a module runs when it is first used rather than when the script loads: less work
 // before the login form takes input. The phones keep the default.
 const defaultTransformOptions = config.transformer.getTransformOptions;
@@ -38,3 +36,5 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const base = await defaultTransformOptions(entryPoints, options, getDependenciesOf);
   return options.platform === 'web' ? { ...base, transform: { ...base.transform, inlineRequires: true } } : base;
 };
+
+module.exports = config;
