@@ -1,7 +1,7 @@
 import Color, { type WebColor } from './colorPackage.web';
 
 // The package itself, with the methods the stand-in answers for (it ships no types).
-type ColorUse = Pick<WebColor, 'alpha' | 'fade' | 'darken' | 'lighten' | 'isDark' | 'isLight' | 'rgb' | 'string'>;
+type ColorUse = Pick<WebColor, 'alpha' | 'fade' | 'darken' | 'isDark' | 'isLight' | 'rgb' | 'string'>;
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- typed here by what the test uses
 const RealColor = require('color') as (text: string) => ColorUse;
 
@@ -34,7 +34,6 @@ const uses: [string, Use][] = [
   ['alpha(0.5)', (color) => color.alpha(0.5).string()],
   ['fade(0.85)', (color) => color.fade(0.85).string()],
   ['darken(0.71)', (color) => color.darken(0.71).string()],
-  ['lighten(0.2)', (color) => color.lighten(0.2).string()],
   ['isDark', (color) => color.isDark()],
   ['isLight', (color) => color.isLight()],
   ['template text', (color) => `${color.alpha(0.3)}`],

@@ -3,7 +3,7 @@ import colorNames from 'color-name';
 /**
  * What React Navigation asks of the `color` package, for the web build
  * (metro.config.js sends the package here on the web): reading a CSS colour,
- * its alpha, fading, darkening and lightening it, telling dark from light, and
+ * its alpha, fading and darkening it, telling dark from light, and
  * writing it back as the package writes it. The package and its converters
  * between a dozen colour models came to about 19 KB of the web script.
  */
@@ -164,11 +164,6 @@ export class WebColor {
   darken(ratio: number): WebColor {
     const [h = 0, s = 0, l = 0] = this.hsl().color;
     return new WebColor('hsl', [h, s, l - l * ratio], this.valpha);
-  }
-
-  lighten(ratio: number): WebColor {
-    const [h = 0, s = 0, l = 0] = this.hsl().color;
-    return new WebColor('hsl', [h, s, l + l * ratio], this.valpha);
   }
 
   isDark(): boolean {
