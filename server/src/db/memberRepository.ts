@@ -28,6 +28,9 @@ export interface MemberRow {
   signup_token_expires_at: string | null;
 }
 
+/** What a log-in checks: a whole row costs several times as much to read. */
+export type MemberCredentials = Pick<MemberRow, 'member_id' | 'password_hash'>;
+
 export interface PushTokenRow {
   device_id: string;
   push_token: string;
@@ -100,6 +103,7 @@ type ProfileParameters = Omit<MemberProfile, 'isEmailOptIn'> & { isEmailOptIn: n
 export class MemberRepository {
   private readonly _byId: Statement<[string], MemberRow>;
   private readonly _byEmail: Statement<[string], MemberRow>;
+  private readonly _credentialsByEmail: Statement<[string], MemberCredentials>;
   private readonly _generation: Statement<[string], { access_generation: number }>;
   private readonly _insert: Statement<Record<string, string | number | null>>;
   private readonly _updateProfile: Statement<ProfileParameters>;
@@ -119,6 +123,7 @@ export class MemberRepository {
   constructor(private readonly _db: SqliteDatabase) {
     this._byId = _db.prepare('SELECT * FROM members WHERE member_id = ?');
     this._byEmail = _db.prepare('SELECT * FROM members WHERE email_address = ? COLLATE NOCASE');
+    this._credentialsByEmail = _db.prepare('SELECT member_id, password_hash FROM members WHERE email_address = ? COLLATE NOCASE');
     this._generation = _db.prepare('SELECT access_generation FROM members WHERE member_id = ?');
     this._insert = _db.prepare(
       `INSERT INTO members (member_id, email_address, password_hash, first_name, last_name, phone, address, city,
@@ -170,6 +175,10 @@ export class MemberRepository {
 
   findByEmail(emailAddress: string): MemberRow | undefined {
     return this._byEmail.get(emailAddress.trim());
+  }
+
+  credentialsByEmail(emailAddress: string): MemberCredentials | undefined {
+    return this._credentialsByEmail.get(emailAddress.trim());
   }
 
   /** The generation of access tokens that still count for the member; unset when there is no such member. */

@@ -1,4 +1,4 @@
-import type { Statement } from 'better-sqlite3';
+import type { Statement, Transaction } from 'better-sqlite3';
 
 import type { SqliteDatabase } from './openDatabase';
 import { PruneSchedule } from './pruneSchedule';
@@ -46,47 +46,41 @@ export class RefreshTokenRepository {
   private readonly _deleteExpired: Statement<{ memberId: string; now: string }>;
   private readonly _session: Statement<[string, string], { generation: number; live: number | null }>;
   private readonly _prune = new PruneSchedule();
+  // Made once: better-sqlite3 builds four wrapper functions for every transaction() call.
+  private readonly _startFamily: Transaction<(memberId: string, familyId: string, tokenId: string, now: string, expiresAt: string, prune: boolean) => void>;
+  private readonly _rotate: Transaction<(rotation: Rotation) => RotationOutcome>;
 
-  constructor(private readonly _db: SqliteDatabase) {
-    this._addFamily = _db.prepare('INSERT INTO refresh_token_families (family_id, member_id, created_at) VALUES (?, ?, ?)');
-    this._addToken = _db.prepare('INSERT INTO refresh_tokens (token_id, family_id, issued_at, expires_at) VALUES (?, ?, ?, ?)');
-    this._presented = _db.prepare(
+  constructor(db: SqliteDatabase) {
+    this._addFamily = db.prepare('INSERT INTO refresh_token_families (family_id, member_id, created_at) VALUES (?, ?, ?)');
+    this._addToken = db.prepare('INSERT INTO refresh_tokens (token_id, family_id, issued_at, expires_at) VALUES (?, ?, ?, ?)');
+    this._presented = db.prepare(
       `SELECT f.member_id, f.revoked_at, t.expires_at, t.spent_at
        FROM refresh_tokens t JOIN refresh_token_families f ON f.family_id = t.family_id
        WHERE t.token_id = ? AND t.family_id = ?`,
     );
-    this._spend = _db.prepare('UPDATE refresh_tokens SET spent_at = ? WHERE token_id = ? AND spent_at IS NULL');
-    this._revokeFamily = _db.prepare('UPDATE refresh_token_families SET revoked_at = ? WHERE family_id = ? AND revoked_at IS NULL');
-    this._revokeMember = _db.prepare('UPDATE refresh_token_families SET revoked_at = ? WHERE member_id = ? AND revoked_at IS NULL');
-    this._revokeOthers = _db.prepare(
+    this._spend = db.prepare('UPDATE refresh_tokens SET spent_at = ? WHERE token_id = ? AND spent_at IS NULL');
+    this._revokeFamily = db.prepare('UPDATE refresh_token_families SET revoked_at = ? WHERE family_id = ? AND revoked_at IS NULL');
+    this._revokeMember = db.prepare('UPDATE refresh_token_families SET revoked_at = ? WHERE member_id = ? AND revoked_at IS NULL');
+    this._revokeOthers = db.prepare(
       'UPDATE refresh_token_families SET revoked_at = ? WHERE member_id = ? AND family_id <> ? AND revoked_at IS NULL',
     );
     // Two primary-key lookups: this runs for every member request.
-    this._session = _db.prepare(
+    this._session = db.prepare(
       `SELECT m.access_generation AS generation,
          (SELECT f.revoked_at IS NULL FROM refresh_token_families f WHERE f.family_id = ? AND f.member_id = m.member_id) AS live
        FROM members m WHERE m.member_id = ?`,
     );
-    this._deleteExpired = _db.prepare(
+    this._deleteExpired = db.prepare(
       `DELETE FROM refresh_token_families WHERE member_id = @memberId AND (revoked_at IS NOT NULL
          OR NOT EXISTS (SELECT 1 FROM refresh_tokens t WHERE t.family_id = refresh_token_families.family_id AND t.expires_at > @now))`,
     );
-  }
-
-  /** Starts a family for a log-in with its first token; now and then clears the member's ended families first. */
-  startFamily(memberId: string, familyId: string, tokenId: string, now: Date, expiresAt: Date): void {
-    const prune = this._prune.due(memberId, now.getTime());
-    this._db.transaction(() => {
-      if (prune) this._deleteExpired.run({ memberId, now: now.toISOString() });
-      this._addFamily.run(familyId, memberId, now.toISOString());
-      this._addToken.run(tokenId, familyId, now.toISOString(), expiresAt.toISOString());
-    }).immediate();
-  }
-
-  /** Spends the presented token and files its successor, in one transaction. */
-  rotate(rotation: Rotation): RotationOutcome {
-    const now = rotation.now.toISOString();
-    return this._db.transaction((): RotationOutcome => {
+    this._startFamily = db.transaction((memberId, familyId, tokenId, now, expiresAt, prune) => {
+      if (prune) this._deleteExpired.run({ memberId, now });
+      this._addFamily.run(familyId, memberId, now);
+      this._addToken.run(tokenId, familyId, now, expiresAt);
+    });
+    this._rotate = db.transaction((rotation) => {
+      const now = rotation.now.toISOString();
       const presented = this._presented.get(rotation.presentedTokenId, rotation.familyId);
       if (!presented || presented.member_id !== rotation.memberId || presented.revoked_at !== null) {
         return 'invalid';
@@ -104,7 +98,18 @@ export class RefreshTokenRepository {
       }
       this._addToken.run(rotation.newTokenId, rotation.familyId, now, rotation.newExpiresAt.toISOString());
       return 'rotated';
-    }).immediate();
+    });
+  }
+
+  /** Starts a family for a log-in with its first token; now and then clears the member's ended families first. */
+  startFamily(memberId: string, familyId: string, tokenId: string, now: Date, expiresAt: Date): void {
+    const prune = this._prune.due(memberId, now.getTime());
+    this._startFamily.immediate(memberId, familyId, tokenId, now.toISOString(), expiresAt.toISOString(), prune);
+  }
+
+  /** Spends the presented token and files its successor, in one transaction. */
+  rotate(rotation: Rotation): RotationOutcome {
+    return this._rotate.immediate(rotation);
   }
 
   /** Refuses every refresh token of the member from now on, and the access tokens issued from them. */

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { hashPassword, needsRehash, verifyAgainstNothing, verifyPassword } from '../auth/passwords';
 import { checkClient } from '../auth/clientAuthentication';
-import type { MemberRow } from '../db/memberRepository';
+import type { MemberCredentials } from '../db/memberRepository';
 import '../http/routeConfig';
 import type { ServiceContext } from '../serviceContext';
 import { quoteForLog } from '../serviceLogger';
@@ -21,7 +21,7 @@ function refuse(reply: FastifyReply, status: number, error: string, description?
 }
 
 /** Older hashes are replaced at the member's next successful log-in. */
-async function rehashIfOutdated({ options, repositories }: ServiceContext, member: MemberRow, password: string): Promise<void> {
+async function rehashIfOutdated({ options, repositories }: ServiceContext, member: MemberCredentials, password: string): Promise<void> {
   if (needsRehash(member.password_hash)) {
     const passwordHash = await hashPassword(password);
     await repositories.members.replacePasswordHash(member.member_id, member.password_hash, passwordHash, options.clock().toISOString());
@@ -71,7 +71,7 @@ async function passwordGrant(
   if (username.length > MAX_USERNAME_LENGTH) {
     return refuse(reply, 400, 'invalid_request', `username must not be longer than ${MAX_USERNAME_LENGTH} characters.`);
   }
-  const member = await repositories.members.findByEmail(username);
+  const member = await repositories.members.credentialsByEmail(username);
   const reservation = await throttle.reserve(member ? { memberId: member.member_id } : { unknownName: username });
   if (reservation.outcome === 'locked') {
     reply.header('Retry-After', String(reservation.retryAfterSeconds));

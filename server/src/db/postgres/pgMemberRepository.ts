@@ -1,6 +1,7 @@
 import {
   EmailTakenError,
   type MemberProfile,
+  type MemberCredentials,
   type MemberRow,
   type NewMember,
   type PushTokenRow,
@@ -53,6 +54,12 @@ export class PgMemberRepository implements MemberStore {
 
   findByEmail(emailAddress: string): Promise<MemberRow | undefined> {
     return this._db.row<MemberRow>('SELECT * FROM members WHERE lower(email_address) = lower($1)', [emailAddress.trim()]);
+  }
+
+  credentialsByEmail(emailAddress: string): Promise<MemberCredentials | undefined> {
+    return this._db.row<MemberCredentials>('SELECT member_id, password_hash FROM members WHERE lower(email_address) = lower($1)', [
+      emailAddress.trim(),
+    ]);
   }
 
   async accessGeneration(memberId: string): Promise<number | undefined> {
