@@ -1,7 +1,7 @@
 /**
  * Measures the loyalty service from a second process: starts it (in memory, development mode)
  * and runs autocannon against "v2/member-incentives" and the password grant (alone and side by
- * side), then the reads again from 1, 2 and 4 worker processes on one data folder, and from 1, 2
+ * side, the reads alone and beside log-ins in three alternating rounds, of which the median counts), then the reads again from 1, 2 and 4 worker processes on one data folder, and from 1, 2
  * and 4 on one PostgreSQL database (a throwaway cluster, when PostgreSQL is installed), and prints
  * requests per second and latency percentiles. `npm run -w server bench -- --help` for options.
  */
@@ -18,6 +18,7 @@ import { findPostgresBin, startPostgresCluster } from '../src/testing/postgresCl
 import { startServiceProcess } from '../src/testing/serviceProcess';
 
 const DURING_LOGINS = 8;
+const SIDE_BY_SIDE_ROUNDS = 3;
 const WORKER_COUNTS = [1, 2, 4];
 // One client thread tops out near the service's own figure: several service processes need several.
 const CLIENT_THREADS = 4;
@@ -25,7 +26,7 @@ const CLIENT_THREADS = 4;
 const USAGE = `Usage: npm run -w server bench -- [--duration <s>] [--connections <n>] [--latency <ms>] [--json]
 
   --duration     seconds per measurement (default 10)
-  --connections  concurrent connections (default 10)
+  --connections  concurrent connections of each client thread (default 10; reads come from 4 threads)
   --latency      the service's own answer delay, as its --latency option (default 0)
   --members      members whose log-ins the password grant rotates through (default 20)
   --json         print the results as one JSON object instead of a table
@@ -96,8 +97,22 @@ async function measureWorkers(workers: number, connections: number, duration: nu
   }
 }
 
+/** The round of the median throughput, with the failures of every round. */
+function medianRound(rounds: Measurement[]): Measurement {
+  const sorted = [...rounds].sort((a, b) => a.requestsPerSecond - b.requestsPerSecond);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  if (median === undefined) {
+    throw new Error('no rounds were measured');
+  }
+  return {
+    ...median,
+    errors: rounds.reduce((sum, round) => sum + round.errors, 0),
+    non2xx: rounds.reduce((sum, round) => sum + round.non2xx, 0),
+  };
+}
+
 /** Two loads at the same time, each measured on its own. */
-async function measureTogether(first: [string, Options], second: [string, Options], warmupSeconds: number): Promise<Measurement[]> {
+async function measureTogether(first: [string, Options], second: [string, Options], warmupSeconds: number): Promise<[Measurement, Measurement]> {
   await Promise.all([autocannon({ ...first[1], duration: warmupSeconds }), autocannon({ ...second[1], duration: warmupSeconds })]);
   const [a, b] = await Promise.all([autocannon(first[1]), autocannon(second[1])]);
   return [summarise(first[0], a), summarise(second[0], b)];
@@ -162,9 +177,12 @@ async function main(): Promise<void> {
     let nextLogin = 0;
     const warmup = Math.min(2, duration);
 
+    // From several client threads, as for the workers below: one thread tops out before the service does,
+    // and would then hide what the log-ins take from the service.
     const reads = (readConnections: number): Options => ({
       url: `${service.baseUrl}/v2/member-incentives/41234567890`,
-      connections: readConnections,
+      connections: readConnections * CLIENT_THREADS,
+      workers: CLIENT_THREADS,
       duration,
       headers: { Authorization: `Bearer ${demo.access_token}`, 'Content-Type': 'application/json' },
     });
@@ -184,15 +202,26 @@ async function main(): Promise<void> {
       ],
     });
 
-    const measurements = [
-      await measure('GET v2/member-incentives/{id}', reads(connections), warmup),
-      await measure('POST token (password grant)', logins(connections), warmup),
-      // Password hashing must not starve the other requests: reads while log-ins run beside them.
-      ...(await measureTogether(
+    // Password hashing must not starve the other requests: reads while log-ins run beside them. The
+    // reads alone and beside log-ins take turns, so that a machine whose speed drifts weighs on both alike.
+    const alone: Measurement[] = [];
+    const during: Measurement[] = [];
+    const beside: Measurement[] = [];
+    for (let round = 0; round < SIDE_BY_SIDE_ROUNDS; round += 1) {
+      alone.push(await measure('GET v2/member-incentives/{id}', reads(connections), warmup));
+      const [readsDuring, loginsBeside] = await measureTogether(
         [`GET v2/member-incentives/{id} during ${DURING_LOGINS} log-ins`, reads(connections)],
         [`POST token (${DURING_LOGINS} log-ins beside the reads)`, logins(DURING_LOGINS)],
         warmup,
-      )),
+      );
+      during.push(readsDuring);
+      beside.push(loginsBeside);
+    }
+    const measurements = [
+      medianRound(alone),
+      await measure('POST token (password grant)', logins(connections), warmup),
+      medianRound(during),
+      medianRound(beside),
     ];
     // One data folder served by 1, 2 and 4 processes.
     for (const workers of WORKER_COUNTS) {
