@@ -139,7 +139,7 @@ export function resultsTable(results) {
   lines.push('');
   if (service.skipped === undefined) {
     lines.push(
-      `Loyalty service, loaded from a second process (${service.connections} connections, ${service.durationSeconds} s each; no floor: the blank app has no service):`,
+      `Loyalty service, loaded from a second process (reads from ${service.clientThreads} client threads of ${service.connections} connections each, ${service.durationSeconds} s a measurement, alone and beside log-ins in ${service.sideBySideRounds} alternating rounds; no floor: the blank app has no service):`,
       '',
       cells(
         service.measurements.map((m) => [

@@ -245,7 +245,7 @@ async function main(): Promise<void> {
       }
     }
     if (values.json) {
-      console.log(JSON.stringify({ connections, durationSeconds: duration, serviceLatencyMs: latency, measurements, ...(postgres ? { postgres } : {}) }));
+      console.log(JSON.stringify({ connections, clientThreads: CLIENT_THREADS, sideBySideRounds: SIDE_BY_SIDE_ROUNDS, durationSeconds: duration, serviceLatencyMs: latency, measurements, ...(postgres ? { postgres } : {}) }));
     } else {
       console.log(table(measurements));
     }
