@@ -1,9 +1,10 @@
 /**
  * Measures the loyalty service from a second process: starts it (in memory, development mode)
  * and runs autocannon against "v2/member-incentives" and the password grant (alone and side by
- * side, the reads alone and beside log-ins in three alternating rounds, of which the median counts), then the reads again from 1, 2 and 4 worker processes on one data folder, and from 1, 2
- * and 4 on one PostgreSQL database (a throwaway cluster, when PostgreSQL is installed), and prints
- * requests per second and latency percentiles. `npm run -w server bench -- --help` for options.
+ * side, the reads alone and beside log-ins in three alternating rounds, of which the one with the
+ * median share counts), then the reads again from 1, 2 and 4 worker processes on one data folder,
+ * and from 1, 2 and 4 on one PostgreSQL database (a throwaway cluster, when PostgreSQL is
+ * installed), and prints requests per second and latency percentiles. `npm run -w server bench -- --help` for options.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -97,18 +98,29 @@ async function measureWorkers(workers: number, connections: number, duration: nu
   }
 }
 
-/** The round of the median throughput, with the failures of every round. */
-function medianRound(rounds: Measurement[]): Measurement {
-  const sorted = [...rounds].sort((a, b) => a.requestsPerSecond - b.requestsPerSecond);
-  const median = sorted[Math.floor(sorted.length / 2)];
+interface SideBySideRound {
+  alone: Measurement;
+  during: Measurement;
+  beside: Measurement;
+}
+
+/**
+ * The round whose reads beside log-ins came closest to the median share of its own reads alone
+ * (each round compared with itself, so that drift between rounds drops out), with the failures of
+ * every round.
+ */
+function medianRound(rounds: SideBySideRound[]): SideBySideRound {
+  const share = (round: SideBySideRound) => round.during.requestsPerSecond / Math.max(1, round.alone.requestsPerSecond);
+  const median = [...rounds].sort((a, b) => share(a) - share(b))[Math.floor(rounds.length / 2)];
   if (median === undefined) {
     throw new Error('no rounds were measured');
   }
-  return {
-    ...median,
-    errors: rounds.reduce((sum, round) => sum + round.errors, 0),
-    non2xx: rounds.reduce((sum, round) => sum + round.non2xx, 0),
-  };
+  const withFailures = (pick: (round: SideBySideRound) => Measurement): Measurement => ({
+    ...pick(median),
+    errors: rounds.reduce((sum, round) => sum + pick(round).errors, 0),
+    non2xx: rounds.reduce((sum, round) => sum + pick(round).non2xx, 0),
+  });
+  return { alone: withFailures((round) => round.alone), during: withFailures((round) => round.during), beside: withFailures((round) => round.beside) };
 }
 
 /** Two loads at the same time, each measured on its own. */
@@ -204,25 +216,18 @@ async function main(): Promise<void> {
 
     // Password hashing must not starve the other requests: reads while log-ins run beside them. The
     // reads alone and beside log-ins take turns, so that a machine whose speed drifts weighs on both alike.
-    const alone: Measurement[] = [];
-    const during: Measurement[] = [];
-    const beside: Measurement[] = [];
+    const rounds: SideBySideRound[] = [];
     for (let round = 0; round < SIDE_BY_SIDE_ROUNDS; round += 1) {
-      alone.push(await measure('GET v2/member-incentives/{id}', reads(connections), warmup));
-      const [readsDuring, loginsBeside] = await measureTogether(
+      const alone = await measure('GET v2/member-incentives/{id}', reads(connections), warmup);
+      const [during, beside] = await measureTogether(
         [`GET v2/member-incentives/{id} during ${DURING_LOGINS} log-ins`, reads(connections)],
         [`POST token (${DURING_LOGINS} log-ins beside the reads)`, logins(DURING_LOGINS)],
         warmup,
       );
-      during.push(readsDuring);
-      beside.push(loginsBeside);
+      rounds.push({ alone, during, beside });
     }
-    const measurements = [
-      medianRound(alone),
-      await measure('POST token (password grant)', logins(connections), warmup),
-      medianRound(during),
-      medianRound(beside),
-    ];
+    const counted = medianRound(rounds);
+    const measurements = [counted.alone, await measure('POST token (password grant)', logins(connections), warmup), counted.during, counted.beside];
     // One data folder served by 1, 2 and 4 processes.
     for (const workers of WORKER_COUNTS) {
       measurements.push(await measureWorkers(workers, connections, duration, warmup));
