@@ -4,7 +4,8 @@
  * side, the reads alone and beside log-ins in three alternating rounds, of which the one with the
  * median share counts), then the reads again from 1, 2 and 4 worker processes on one data folder,
  * and from 1, 2 and 4 on one PostgreSQL database (a throwaway cluster, when PostgreSQL is
- * installed), and prints requests per second and latency percentiles. `npm run -w server bench -- --help` for options.
+ * installed), and prints requests per second and latency percentiles.
+ * `npm run -w server bench -- --help` for options.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -105,9 +106,8 @@ interface SideBySideRound {
 }
 
 /**
- * The round whose reads beside log-ins came closest to the median share of its own reads alone
- * (each round compared with itself, so that drift between rounds drops out), with the failures of
- * every round.
+ * The round with the median share of reads beside log-ins over its own reads alone (each round
+ * compared with itself, so that drift between rounds drops out), with the failures of every round.
  */
 function medianRound(rounds: SideBySideRound[]): SideBySideRound {
   const share = (round: SideBySideRound) => round.during.requestsPerSecond / Math.max(1, round.alone.requestsPerSecond);
