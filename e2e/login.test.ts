@@ -80,6 +80,35 @@ test('the demo member logs in and reaches home', async ({ page }) => {
   expect(logs.some((entry) => entry.message === 'Log in successful' && entry.memberId === demo.memberId)).toBe(true);
 });
 
+test.describe('without the offline shell', () => {
+  // Its worker would serve the script from its own copy, out of this test's reach.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a log-in before the other pages have come in waits for them, asking again after a failed fetch', async ({ page }) => {
+    // The web script holds the login page; the other pages come in a second script.
+    const laterScript = /\/_expo\/static\/js\/web\/laterScreens-[0-9a-f]+\.js$/;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    await page.route(laterScript, async (route) => {
+      asked += 1;
+      if (asked === 1) return route.abort('connectionfailed');
+      await held;
+      return route.continue();
+    });
+    await page.goto('/');
+    await expect(emailField(page)).toBeVisible();
+
+    await logIn(page, demo.email, demo.password);
+
+    await expect(home(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect.poll(() => asked, { timeout: 10_000 }).toBe(2);
+    release();
+    await expect(page.getByText(`Member ID#${demo.memberId}`)).toBeVisible();
+    await expect(home(page).getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  });
+});
+
 test('a wrong password is refused with the reason, and the member can try again', async ({ page }) => {
   await page.goto('/');
 

@@ -1,7 +1,9 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 import { WalletDisplay } from '@/models/walletDisplay';
 import { Navigation, navigationValues, routeName } from '@/navigation';
+import { loadLaterScreens } from '@/platform/laterScreens';
 import { Router } from '@/router';
 import { AccountScreen } from '@/screens/account/accountScreen';
 import { UpdatePasswordScreen } from '@/screens/account/updatePasswordScreen';
@@ -41,6 +43,9 @@ describe('Navigation', () => {
 });
 
 describe('Router.generateRoute', () => {
+  // On the web every screen but the login page comes in a second script.
+  beforeAll(() => loadLaterScreens());
+
   it.each([
     ['/', LoginScreen, { unauthorized: false }, true],
     ['Navigation.Login', LoginScreen, { unauthorized: false }, true],
@@ -104,24 +109,46 @@ describe('Router.generateRoute', () => {
 
 describe('Router loading', () => {
   afterEach(() => {
-    jest.dontMock('@/screens/home/homeScreen');
+    jest.dontMock('@/screens/login/loginScreen');
   });
+
+  /** A fresh router and its screens' loader, from one isolated registry. */
+  function isolatedRouter(): typeof import('@/router') & typeof import('@/platform/laterScreens') {
+    let modules: (typeof import('@/router') & typeof import('@/platform/laterScreens')) | undefined;
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- loaded in the isolated registry */
+      modules = {
+        ...(require('@/router') as typeof import('@/router')),
+        ...(require('@/platform/laterScreens') as typeof import('@/platform/laterScreens')),
+      };
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    if (modules === undefined) throw new Error('not loaded');
+    return modules;
+  }
 
   it("loads a page's screen when the page is built, not with the router", () => {
     const loaded: string[] = [];
-    jest.isolateModules(() => {
-      jest.doMock('@/screens/home/homeScreen', () => {
-        loaded.push('HomeScreen');
-        return { HomeScreen: () => null };
-      });
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh router, loaded in the isolated registry
-      const { Router: isolatedRouter } = require('@/router') as typeof import('@/router');
-      const route = isolatedRouter.generateRoute({ name: 'Navigation.Home' });
-      expect(loaded).toEqual([]);
-
-      route.build();
-      expect(loaded).toEqual(['HomeScreen']);
+    jest.doMock('@/screens/login/loginScreen', () => {
+      loaded.push('LoginScreen');
+      return { LoginScreen: () => null };
     });
+    const route = isolatedRouter().Router.generateRoute({ name: 'Navigation.Login' });
+    expect(loaded).toEqual([]);
+
+    route.build();
+    expect(loaded).toEqual(['LoginScreen']);
+  });
+
+  (Platform.OS === 'web' ? it : it.skip)('keeps the stand-in a page was first built with once the screens are in', async () => {
+    const { Router: router, loadLaterScreens: load } = isolatedRouter();
+    const route = router.generateRoute({ name: 'Navigation.Home' });
+    const first = route.build() as ReactElement;
+    expect(first.type).not.toBe(HomeScreen);
+
+    await load();
+    expect((route.build() as ReactElement).type).toBe(first.type);
+    expect((router.generateRoute({ name: 'Navigation.Home' }).build() as ReactElement).type).not.toBe(first.type);
   });
 });
 

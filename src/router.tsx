@@ -4,6 +4,7 @@ import { Easing } from 'react-native';
 
 import { WalletDisplay } from '@/models/walletDisplay';
 import { initialRouteName, Navigation, navigationValues, type RouteArguments, routeName } from '@/navigation';
+import { laterScreen } from '@/platform/laterScreens';
 
 /** A route name and the arguments that travel with it. */
 export interface RouteSettings {
@@ -68,34 +69,23 @@ function readFlag(args: RouteArguments, key: string): boolean {
   return value;
 }
 
-/* eslint-disable @typescript-eslint/no-require-imports -- a screen's module is loaded when its page is first built */
-// Each screen is required where its page is built, not imported here, so that the
+/* eslint-disable @typescript-eslint/no-require-imports -- the login page's module is loaded when its page is first built */
+// Each screen is loaded where its page is built, not imported here, so that the
 // router and the frame load no screen up front and a screen's test loads only the
-// screens it shows. The bundler still puts them all in the one bundle.
+// screens it shows. On the web every screen but the login page comes in a script of its own.
 const screens = {
   login: () => (require('@/screens/login/loginScreen') as typeof import('@/screens/login/loginScreen')).LoginScreen,
-  home: () => (require('@/screens/home/homeScreen') as typeof import('@/screens/home/homeScreen')).HomeScreen,
-  specials: () =>
-    (require('@/screens/specials/specialsScreen') as typeof import('@/screens/specials/specialsScreen')).SpecialsScreen,
-  account: () =>
-    (require('@/screens/account/accountScreen') as typeof import('@/screens/account/accountScreen')).AccountScreen,
-  updatePassword: () =>
-    (require('@/screens/account/updatePasswordScreen') as typeof import('@/screens/account/updatePasswordScreen'))
-      .UpdatePasswordScreen,
-  resetPassword: () =>
-    (require('@/screens/login/resetPasswordScreen') as typeof import('@/screens/login/resetPasswordScreen')).ResetPasswordScreen,
-  dev: () => (require('@/screens/dev/devScreen') as typeof import('@/screens/dev/devScreen')).DevScreen,
-  createAccount: () =>
-    (require('@/screens/createAccount/createAccountScreen') as typeof import('@/screens/createAccount/createAccountScreen'))
-      .CreateAccountScreen,
-  createAccountNext: () =>
-    (require('@/screens/createAccount/createAccountNextScreen') as typeof import('@/screens/createAccount/createAccountNextScreen'))
-      .CreateAccountNextScreen,
-  rewards: () => (require('@/screens/wallet/rewards') as typeof import('@/screens/wallet/rewards')).Rewards,
-  deals: () => (require('@/screens/wallet/deals') as typeof import('@/screens/wallet/deals')).Deals,
-  memberCard: () =>
-    (require('@/screens/memberCard/memberCardScreen') as typeof import('@/screens/memberCard/memberCardScreen'))
-      .MemberCardScreen,
+  home: () => laterScreen('HomeScreen'),
+  specials: () => laterScreen('SpecialsScreen'),
+  account: () => laterScreen('AccountScreen'),
+  updatePassword: () => laterScreen('UpdatePasswordScreen'),
+  resetPassword: () => laterScreen('ResetPasswordScreen'),
+  dev: () => laterScreen('DevScreen'),
+  createAccount: () => laterScreen('CreateAccountScreen'),
+  createAccountNext: () => laterScreen('CreateAccountNextScreen'),
+  rewards: () => laterScreen('Rewards'),
+  deals: () => laterScreen('Deals'),
+  memberCard: () => laterScreen('MemberCardScreen'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -104,15 +94,20 @@ export class Router {
   static generateRoute(settings: RouteSettings): PageRoute {
     const args = isArgumentMap(settings.arguments) ? settings.arguments : {};
     const navigation = Router._findNavigation(settings.name);
-    const page = <P extends object>(getComponent: () => ComponentType<P>, props: P, maintainState: boolean): PageRoute => ({
-      settings,
-      getComponent: getComponent as unknown as () => ComponentType<object>,
-      props,
-      maintainState,
-      fullscreenDialog: false,
-      options: pageOptions,
-      build: () => createElement(getComponent(), props),
-    });
+    const page = <P extends object>(getComponent: () => ComponentType<P>, props: P, maintainState: boolean): PageRoute => {
+      // Fixed at the first build: a page drawn before its screen's script came in keeps its stand-in,
+      // which then draws the screen, instead of being built again from scratch.
+      let component: ComponentType<P> | undefined;
+      return {
+        settings,
+        getComponent: getComponent as unknown as () => ComponentType<object>,
+        props,
+        maintainState,
+        fullscreenDialog: false,
+        options: pageOptions,
+        build: () => createElement((component ??= getComponent()), props),
+      };
+    };
 
     switch (navigation) {
       case Navigation.Login:

@@ -76,6 +76,14 @@ export function resultsTable(results) {
     row('web export JavaScript, raw', bundle.ours.rawBytes, bundle.floor.rawBytes, format.kib, { note: 'goal: ratio ≤ 1.30x' }),
     row('web export JavaScript, gzip -9', bundle.ours.gzipBytes, bundle.floor.gzipBytes, format.kib, { note: 'goal: ratio ≤ 1.30x' }),
   ];
+  // Older results.json files have no start figures.
+  if (bundle.ours.start !== undefined && bundle.floor.start !== undefined) {
+    const note = 'what the page loads before its first screen';
+    rows.push(
+      row('  of it loaded at start, raw', bundle.ours.start.rawBytes, bundle.floor.start.rawBytes, format.kib, { note }),
+      row('  of it loaded at start, gzip -9', bundle.ours.start.gzipBytes, bundle.floor.start.gzipBytes, format.kib, { note }),
+    );
+  }
   for (const [platform, sizes] of Object.entries(phone ?? {})) {
     rows.push(row(`${platform === 'ios' ? 'iOS' : 'Android'} bundle, Hermes bytecode`, sizes.ours, sizes.floor, format.kib));
   }

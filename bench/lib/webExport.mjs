@@ -28,18 +28,30 @@ async function javaScriptFiles(folder) {
   return entries.filter((entry) => entry.isFile() && entry.name.endsWith('.js')).map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-/** Bytes of every .js file of an export, as they are and gzipped at level 9. */
-export async function javaScriptSize(exportDir) {
-  const files = await javaScriptFiles(exportDir);
-  if (files.length === 0) throw new Error(`the web export in ${exportDir} holds no JavaScript`);
+function sizeOf(contents) {
   let raw = 0;
   let gzip = 0;
-  for (const file of files) {
-    const content = await readFile(file);
+  for (const content of contents) {
     raw += content.length;
     gzip += gzipSync(content, { level: 9 }).length;
   }
-  return { files: files.length, rawBytes: raw, gzipBytes: gzip };
+  return { files: contents.length, rawBytes: raw, gzipBytes: gzip };
+}
+
+/**
+ * Bytes of every .js file of an export, as they are and gzipped at level 9,
+ * and of those the page's own script tags load at start (`start`); the rest
+ * comes later, as the app asks for it.
+ */
+export async function javaScriptSize(exportDir) {
+  const files = await javaScriptFiles(exportDir);
+  if (files.length === 0) throw new Error(`the web export in ${exportDir} holds no JavaScript`);
+  const page = await readFile(path.join(exportDir, 'index.html'), 'utf8');
+  const named = [...page.matchAll(/<script\b[^>]*\bsrc="\/?([^"]+)"/g)].map((match) => path.join(exportDir, match[1]));
+  const missing = named.filter((file) => !files.includes(file));
+  if (named.length === 0 || missing.length > 0) throw new Error(`the index.html of ${exportDir} names no script of the export: ${missing.join(', ')}`);
+  const all = sizeOf(await Promise.all(files.map((file) => readFile(file))));
+  return { ...all, start: sizeOf(await Promise.all(named.map((file) => readFile(file)))) };
 }
 
 /** Whether any .js file of an export holds `text`. */

@@ -8,6 +8,7 @@ import { Store } from '@/helpers/store';
 import { initialRouteName, routeNames } from '@/navigation';
 import type { NavigatorObserver } from '@/shell/navigatorObserver';
 import { PageHost } from '@/shell/pageHost';
+import { preloadLaterScreens } from '@/platform/laterScreens';
 import { PopUpPage } from '@/shell/popUpPage';
 import { forCrossFade, pageOptions } from '@/router';
 import { RouteStackObserver } from '@/shell/routeStackObserver';
@@ -61,7 +62,11 @@ export function AppNavigator({ navigationService, observers, onPageError, theme,
           ref={navigatorKey}
           theme={theme}
           documentTitle={{ formatter: () => title }}
-          onReady={() => stackObserver.start(navigatorKey.getRootState(), observers)}
+          onReady={() => {
+            stackObserver.start(navigatorKey.getRootState(), observers);
+            // The first page is drawn: the other pages' script can come now.
+            preloadLaterScreens();
+          }}
           onStateChange={(state) => {
             navigationService.handleStateChange(state);
             stackObserver.update(state, observers);

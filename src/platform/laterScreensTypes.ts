@@ -1,0 +1,2 @@
+export type LaterScreens = typeof import('@/screens/laterScreens');
+export type LaterScreenName = keyof LaterScreens;
