@@ -59,4 +59,49 @@ describeWeb('afterLaunchScreen in the browser', () => {
     jest.advanceTimersByTime(launchScreenWaitMs);
     expect(draw).toHaveBeenCalledTimes(1);
   });
+
+  describe('where the browser reports its largest paints', () => {
+    let report: (elements: Element[]) => void = () => undefined;
+    const original = globalThis.PerformanceObserver;
+
+    beforeEach(() => {
+      class ReportingObserver {
+        static supportedEntryTypes = ['largest-contentful-paint'];
+        constructor(private readonly _callback: (list: { getEntries(): { element: Element }[] }) => void) {}
+        observe(): void {
+          report = (elements) => this._callback({ getEntries: () => elements.map((element) => ({ element })) });
+        }
+        disconnect(): void {
+          report = () => undefined;
+        }
+      }
+      globalThis.PerformanceObserver = ReportingObserver as unknown as typeof PerformanceObserver;
+    });
+
+    afterEach(() => {
+      globalThis.PerformanceObserver = original;
+    });
+
+    it("waits until the launch screen's picture is reported painted, not for a frame", () => {
+      const picture = launchScreen(true);
+      afterLaunchScreen(draw);
+      jest.advanceTimersByTime(50);
+      report([document.body]);
+      jest.advanceTimersByTime(1);
+      expect(draw).not.toHaveBeenCalled();
+
+      report([picture]);
+      jest.advanceTimersByTime(1);
+      expect(draw).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(launchScreenWaitMs);
+      expect(draw).toHaveBeenCalledTimes(1);
+    });
+
+    it('does not wait longer than a moment for a paint that is not reported', () => {
+      launchScreen(true);
+      afterLaunchScreen(draw);
+      jest.advanceTimersByTime(launchScreenWaitMs);
+      expect(draw).toHaveBeenCalledTimes(1);
+    });
+  });
 });

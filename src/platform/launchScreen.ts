@@ -21,6 +21,19 @@ export function afterLaunchScreen(draw: () => void): void {
     draw();
   };
   const fallback = setTimeout(drawOnce, launchScreenWaitMs);
+  // Where the browser reports its largest paints, the app waits for the launch screen's: a frame
+  // can paint the page and still not count its picture, when the app replaces it before the
+  // browser has told that the frame is on the screen.
+  if (typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+    const observer = new PerformanceObserver((list) => {
+      const painted = list.getEntries().some((entry) => (entry as LargestContentfulPaint).element?.closest('#launch-screen') != null);
+      if (!painted) return;
+      observer.disconnect();
+      setTimeout(drawOnce, 0);
+    });
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    return;
+  }
   // A frame callback runs just before a paint; a task it posts runs after that paint.
   const afterNextPaint = () => requestAnimationFrame(() => setTimeout(drawOnce, 0));
   if (picture.complete) {
