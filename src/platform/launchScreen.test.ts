@@ -62,6 +62,7 @@ describeWeb('afterLaunchScreen in the browser', () => {
 
   describe('where the browser reports its largest paints', () => {
     let report: (elements: Element[]) => void = () => undefined;
+    let watching = false;
     const original = globalThis.PerformanceObserver;
 
     beforeEach(() => {
@@ -69,9 +70,11 @@ describeWeb('afterLaunchScreen in the browser', () => {
         static supportedEntryTypes = ['largest-contentful-paint'];
         constructor(private readonly _callback: (list: { getEntries(): { element: Element }[] }) => void) {}
         observe(): void {
+          watching = true;
           report = (elements) => this._callback({ getEntries: () => elements.map((element) => ({ element })) });
         }
         disconnect(): void {
+          watching = false;
           report = () => undefined;
         }
       }
@@ -97,11 +100,12 @@ describeWeb('afterLaunchScreen in the browser', () => {
       expect(draw).toHaveBeenCalledTimes(1);
     });
 
-    it('does not wait longer than a moment for a paint that is not reported', () => {
+    it('does not wait longer than a moment for a paint that is not reported, and then stops watching', () => {
       launchScreen(true);
       afterLaunchScreen(draw);
       jest.advanceTimersByTime(launchScreenWaitMs);
       expect(draw).toHaveBeenCalledTimes(1);
+      expect(watching).toBe(false);
     });
   });
 });

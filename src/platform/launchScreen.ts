@@ -14,10 +14,12 @@ export function afterLaunchScreen(draw: () => void): void {
     return;
   }
   let drawn = false;
+  let stopWatching = () => {};
   const drawOnce = () => {
     if (drawn) return;
     drawn = true;
     clearTimeout(fallback);
+    stopWatching();
     draw();
   };
   const fallback = setTimeout(drawOnce, launchScreenWaitMs);
@@ -27,10 +29,9 @@ export function afterLaunchScreen(draw: () => void): void {
   if (typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
     const observer = new PerformanceObserver((list) => {
       const painted = list.getEntries().some((entry) => (entry as LargestContentfulPaint).element?.closest('#launch-screen') != null);
-      if (!painted) return;
-      observer.disconnect();
-      setTimeout(drawOnce, 0);
+      if (painted) setTimeout(drawOnce, 0);
     });
+    stopWatching = () => observer.disconnect();
     observer.observe({ type: 'largest-contentful-paint', buffered: true });
     return;
   }
