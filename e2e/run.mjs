@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { freePort, run, startService } from '../scripts/lib/processes.mjs';
 import { serveStatic } from '../scripts/lib/staticServer.mjs';
-import { writeShellWorker } from '../scripts/writeShellWorker.mjs';
+import { finishWebExport } from '../scripts/finishWebExport.mjs';
 import { e2eBuildSettings } from './support/buildSettings.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -73,7 +73,7 @@ async function main() {
   });
 
   await expectInBundle(apiBaseUrl);
-  await writeShellWorker(exportDir);
+  await finishWebExport(exportDir);
 
   console.log('e2e: starting the loyalty service');
   const service = await startService(

@@ -12,7 +12,7 @@ import { parseArgs } from 'node:util';
 
 import { e2eDeveloperEntry, e2eDeveloperSalt } from '../e2e/support/buildSettings.mjs';
 import { Findings, runCaptured, withoutBuildSettings } from './lib/releaseCheck.mjs';
-import { writeShellWorker } from './writeShellWorker.mjs';
+import { finishWebExport } from './finishWebExport.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const exportTimeoutMs = 10 * 60 * 1000;
@@ -158,9 +158,9 @@ async function exportRelease(outputDir, findings) {
   });
   findings.expect(code === 0, 'expo export --platform web, no build settings', `exit code ${code}\n${output}`);
   if (code !== 0) return false;
-  // Checked as it ships, with the service worker the export step adds.
-  const { files } = await writeShellWorker(outputDir);
-  findings.note(`service worker written, keeping ${files.length} shell files`);
+  // Checked as it ships, with the start loader and the service worker the export step adds.
+  const { startScripts, files } = await finishWebExport(outputDir);
+  findings.note(`start loader written for ${startScripts.length} script(s), service worker keeping ${files.length} shell files`);
   return true;
 }
 

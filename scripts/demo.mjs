@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { installPackagesIfNeeded } from './lib/packagesInstalled.mjs';
 import { run, startService } from './lib/processes.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
-import { writeShellWorker } from './writeShellWorker.mjs';
+import { finishWebExport } from './finishWebExport.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const node = process.execPath;
@@ -54,7 +54,7 @@ try {
       CI: '1',
     },
   });
-  await writeShellWorker(distDir);
+  await finishWebExport(distDir);
 
   console.log('demo: starting the loyalty service');
   const service = await startService(

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { run } from '../../scripts/lib/processes.mjs';
+import { startScriptSources } from '../../scripts/lib/startScripts.mjs';
 
 function withoutBuildSettings(env) {
   return Object.fromEntries(Object.entries(env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')));
@@ -40,14 +41,14 @@ function sizeOf(contents) {
 
 /**
  * Bytes of every .js file of an export, as they are and gzipped at level 9,
- * and of those the page's own script tags load at start (`start`); the rest
- * comes later, as the app asks for it.
+ * and of those the page loads at start (`start`); the rest comes later, as
+ * the app asks for it.
  */
 export async function javaScriptSize(exportDir) {
   const files = await javaScriptFiles(exportDir);
   if (files.length === 0) throw new Error(`the web export in ${exportDir} holds no JavaScript`);
   const page = await readFile(path.join(exportDir, 'index.html'), 'utf8');
-  const named = [...page.matchAll(/<script\b[^>]*\bsrc="\/?([^"]+)"/g)].map((match) => path.join(exportDir, match[1]));
+  const named = startScriptSources(page).map((source) => path.join(exportDir, source.replace(/^\//, '')));
   const missing = named.filter((file) => !files.includes(file));
   if (named.length === 0 || missing.length > 0) throw new Error(`the index.html of ${exportDir} names no script of the export: ${missing.join(', ')}`);
   const all = sizeOf(await Promise.all(files.map((file) => readFile(file))));

@@ -33,6 +33,12 @@ describeWeb('afterLaunchScreen in the browser', () => {
     expect(draw).toHaveBeenCalledTimes(1);
   });
 
+  it("draws at once when the page's loader saw the launch screen painted", () => {
+    launchScreen(false).parentElement?.setAttribute('data-painted', '');
+    afterLaunchScreen(draw);
+    expect(draw).toHaveBeenCalledTimes(1);
+  });
+
   it('draws after the next frame when the launch screen is ready to paint', () => {
     launchScreen(true);
     afterLaunchScreen(draw);

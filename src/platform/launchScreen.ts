@@ -2,14 +2,15 @@
 // app's first frame replaces it. The script can arrive before the browser has
 // painted it; the app then waits that one frame, so that the launch screen's
 // pictures are on the screen from the start and the app's first frame does
-// not paint them again as something new.
+// not paint them again as something new. The exported page's loader runs the
+// script only once that paint is reported, and marks the launch screen so.
 
 // A page in the background paints no frames; the app does not wait for ever.
 export const launchScreenWaitMs = 100;
 
 export function afterLaunchScreen(draw: () => void): void {
   const picture = typeof document === 'undefined' ? null : document.querySelector<HTMLImageElement>('#launch-screen img');
-  if (picture === null || typeof requestAnimationFrame !== 'function') {
+  if (picture === null || picture.closest('#launch-screen[data-painted]') !== null || typeof requestAnimationFrame !== 'function') {
     draw();
     return;
   }

@@ -1,7 +1,7 @@
 import { debugPrint } from '@/helpers/debugPrint';
 import { errorText } from '@/helpers/errorText';
 
-// Written into the web export's root by the export step (scripts/writeShellWorker.mjs).
+// Written into the web export's root by the export step (scripts/finishWebExport.mjs).
 const workerUrl = '/sw.js';
 
 function register(container: ServiceWorkerContainer): void {

@@ -1,0 +1,31 @@
+// The steps after `expo export --platform web`: the start scripts run by the
+// page's loader once the launch screen is painted, then the service worker
+// (which keeps the page as it is then). Run after `expo export`:
+//   node scripts/finishWebExport.mjs <export dir>
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { writeStartLoader } from './lib/startScripts.mjs';
+import { writeShellWorker } from './writeShellWorker.mjs';
+
+/** Gives the start scripts and the service worker's version and files. */
+export async function finishWebExport(exportDir) {
+  const startScripts = await writeStartLoader(exportDir);
+  const worker = await writeShellWorker(exportDir);
+  return { startScripts, ...worker };
+}
+
+if (process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const exportDir = process.argv[2];
+  if (exportDir === undefined) {
+    console.error('usage: node scripts/finishWebExport.mjs <export dir>');
+    process.exit(2);
+  }
+  try {
+    const { startScripts, version, files } = await finishWebExport(exportDir);
+    console.log(`web export: ${startScripts.length} start script(s); shell worker: ${files.length} files, version ${version}`);
+  } catch (error) {
+    console.error(`web export: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+}
