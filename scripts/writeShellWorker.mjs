@@ -1,7 +1,7 @@
 // Writes the service worker into a web export (as sw.js at its root), with the
 // build's shell files and a version made from their contents, so that each
-// build replaces the cache of the one before. Run after `expo export`:
-//   node scripts/writeShellWorker.mjs <export dir>
+// build replaces the cache of the one before. The export step runs it last
+// (scripts/finishWebExport.mjs), so that it keeps the page as it ships.
 import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -75,19 +75,4 @@ export async function writeShellWorker(exportDir) {
   const manifest = { version, document: shellDocument, files };
   await writeFile(path.join(exportDir, workerFileName), `self.shellManifest = ${JSON.stringify(manifest)};\n\n${worker}`);
   return manifest;
-}
-
-if (process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const exportDir = process.argv[2];
-  if (exportDir === undefined) {
-    console.error('usage: node scripts/writeShellWorker.mjs <export dir>');
-    process.exit(2);
-  }
-  try {
-    const { version, files } = await writeShellWorker(exportDir);
-    console.log(`shell worker: ${files.length} files, version ${version}`);
-  } catch (error) {
-    console.error(`shell worker: ${error instanceof Error ? error.message : String(error)}`);
-    process.exit(1);
-  }
 }
