@@ -125,8 +125,9 @@ describeNative('the root navigator', () => {
     expect(screen.getByText('HomeScreen {"displayReward":false}')).toBeOnTheScreen();
   });
 
-  it('keeps a page with keep-state on while it is covered', () => {
+  it('keeps a page with keep-state on while it is covered, without drawing it again as pages come and go above it', () => {
     const { service } = showApp();
+    const draws = pageProbes.draws('LoginScreen');
 
     act_(() => service.navigateTo(Navigation.CreateAccount));
     settle();
@@ -135,6 +136,7 @@ describeNative('the root navigator', () => {
 
     expect(pageProbes.mounts('LoginScreen')).toBe(1);
     expect(pageProbes.unmounts('LoginScreen')).toBe(0);
+    expect(pageProbes.draws('LoginScreen')).toBe(draws);
   });
 
   it('completes the promise of navigateTo with the page result once that page leaves', async () => {

@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigationState } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigator } from '@/shell/appNavigatorContext';
@@ -74,10 +74,12 @@ export function PageHost({ route, navigation }: Props) {
 }
 
 // Built inside the error boundary, so that a screen whose module fails as it is
-// first loaded is caught there like one that fails while it is drawn.
-function PageContent({ page }: { page: PageRoute }) {
+// first loaded is caught there like one that fails while it is drawn. Memoised:
+// the host draws again whenever a page above it opens or closes, and the screen
+// has nothing to draw anew for that.
+const PageContent = memo(function PageContent({ page }: { page: PageRoute }) {
   return page.build();
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -28,9 +28,13 @@ export interface HomePage {
   stillShown(): boolean;
 }
 
-/** Changes what is shown; does nothing once the screen has gone. */
+/** Changes what is shown; does nothing once the screen has gone, or for a change that changes nothing. */
 export function _show(page: HomePage, change: Partial<HomeView>): void {
-  if (page.stillShown()) page.store.value = { ...page.store.value, ...change };
+  if (!page.stillShown()) return;
+  const shown = page.store.value;
+  const keys = Object.keys(change) as (keyof HomeView)[];
+  if (keys.every((key) => Object.is(change[key], shown[key]))) return;
+  page.store.value = { ...shown, ...change };
 }
 
 /** The cached start, then the member, the balance, the catalogue and the wallet, in that order. */
@@ -155,7 +159,7 @@ export async function _loadRewards(page: HomePage): Promise<boolean> {
 async function _showCachedRewards(page: HomePage): Promise<void> {
   const showsCatalogue = page.store.value.rewards.length > 0;
   if (showsCatalogue && !RefreshHelper.rewardsRefreshedRecently()) return;
-  if (!page.stillShown()) return;
+  if (!page.stillShown() || (Globals.rewards.length === 0 && !showsCatalogue)) return;
   await Helper.cacheImages(Globals.rewards);
   _show(page, { rewards: Globals.rewards });
 }

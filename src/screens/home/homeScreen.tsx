@@ -197,8 +197,13 @@ export function HomeScreen({ displayReward }: HomeScreenProps) {
     );
   }
 
+  if (view.pageState === _State.Loading) {
+    // The frame shows its busy indicator; the content is built once there is something to show.
+    return <LoggedInWidget loading>{null}</LoggedInWidget>;
+  }
+
   return (
-    <LoggedInWidget loading={view.pageState === _State.Loading}>
+    <LoggedInWidget>
       <SkyFarmWidget bottomScene={BottomScene.Farmland}>
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.white, { opacity: animations.whiteLayer }]} />
         <View style={styles.fill}>

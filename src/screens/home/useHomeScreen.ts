@@ -6,7 +6,7 @@ import { RefreshSchedule } from '@/helpers/refreshSchedule';
 import { Store } from '@/helpers/store';
 import { useRefreshSchedule } from '@/helpers/useRefreshSchedule';
 import { useStillShown } from '@/helpers/useStillShown';
-import { useStore } from '@/helpers/useStore';
+import { useStore, useStoreInNextTask } from '@/helpers/useStore';
 import {
   _disposePopUp,
   _initialInfoLoad,
@@ -46,7 +46,7 @@ export function useHomeScreen(displayReward: boolean): HomeScreenModel {
     store: new Store(initialHomeView()),
     stillShown,
   }));
-  const view = useStore(page.store);
+  const view = useStoreInNextTask(page.store);
   // The maximum-rewards note follows the number of rewards in the wallet, as the service counts them.
   const held = useStore(sl.get(IncentiveService).getMemberRewardQuantityValueNotifier(), memberRewardQuantity);
 
