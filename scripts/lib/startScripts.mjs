@@ -13,9 +13,13 @@ export const startWaitMs = 100;
 const deferredTag = /<script\b[^>]*?\bsrc="([^"]+)"[^>]*?\bdefer\b[^>]*><\/script>\s*/g;
 const loaderMark = 'data-start-loader';
 
+function deferredSources(html) {
+  return [...html.matchAll(deferredTag)].map((match) => match[1]);
+}
+
 /** The scripts a page runs at start: its deferred tags, or those its loader runs. */
 export function startScriptSources(html) {
-  const deferred = [...html.matchAll(deferredTag)].map((match) => match[1]);
+  const deferred = deferredSources(html);
   const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g)].map((match) => match[1]);
   return [...deferred, ...preloaded];
 }
@@ -31,7 +35,7 @@ function inlineJson(value) {
  */
 export function withStartLoader(html, loaderSource) {
   if (html.includes(loaderMark)) return html;
-  const sources = [...html.matchAll(deferredTag)].map((match) => match[1]);
+  const sources = deferredSources(html);
   if (sources.length === 0) throw new Error('the page has no deferred script tag to load');
   if (!html.includes('</head>') || !html.includes('</body>')) throw new Error('the page has no </head> or no </body>');
   const preloads = sources.map((source) => `<link rel="preload" href="${source}" as="script" />\n`).join('');
