@@ -2,8 +2,9 @@
 export class DateTimeExtensions {
   /** Month/day/year of the local date without leading zeros, such as 3/7/2021; the time is ignored. */
   static toStringFormat(date: Date): string {
-    // Made on each call: a formatter keeps the time zone it was made in, and the phone may have moved.
-    return new Intl.DateTimeFormat('en-US', { month: 'numeric', day: 'numeric', year: 'numeric' }).format(date);
+    // Written by hand: the date's own fields follow the zone the phone is in now, where an Intl
+    // formatter keeps the zone it was made in, and making one costs more than drawing the card.
+    return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
   }
 
   /**

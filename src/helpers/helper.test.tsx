@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 import { Text } from 'react-native';
 
 import { Helper } from '@/helpers/helper';
+import { resetPictureDownloadsForTests } from '@/helpers/pictureDownloads';
 import { describeNative } from '@/testing/describeNative';
 import { Toast } from '@/templates/components/toast/toast';
 import { ToastHost } from '@/templates/components/toast/toastHost';
@@ -104,6 +105,7 @@ describe('Helper.cacheImages', () => {
   beforeEach(() => {
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     prefetch = jest.spyOn(Image, 'prefetch');
+    resetPictureDownloadsForTests();
   });
 
   afterEach(() => jest.restoreAllMocks());

@@ -2,8 +2,8 @@ import { createElement, type ReactElement } from 'react';
 
 import { debugPrint } from '@/helpers/debugPrint';
 import { JsonHelper, type JsonMap } from '@/helpers/jsonHelper';
+import { downloadPicture } from '@/helpers/pictureDownloads';
 import type { Incentive } from '@/models/incentive';
-import { prefetchPicture } from '@/platform/remotePicture';
 import { NetworkImage } from '@/templates/components/networkImage';
 import { Toast } from '@/templates/components/toast/toast';
 
@@ -35,7 +35,7 @@ export class Helper {
     // Nothing to download; the web's prefetch would also wait for ever on it.
     if (url === '') return;
     try {
-      const downloaded = await prefetchPicture(url);
+      const downloaded = await downloadPicture(url);
       if (!downloaded) throw new Error(`Unable to download the image ${url}`);
     } catch (error) {
       const stack = error instanceof Error ? error.stack : undefined;

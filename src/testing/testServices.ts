@@ -3,6 +3,7 @@
 // boundary; every other service is the real one.
 import { clock } from '@/helpers/clock';
 import { Globals } from '@/helpers/globals';
+import { resetPictureDownloadsForTests } from '@/helpers/pictureDownloads';
 import { Storage } from '@/helpers/storage';
 import { Store } from '@/helpers/store';
 import type { Member } from '@/models/member';
@@ -130,6 +131,7 @@ export function registerTestServices(options: TestServiceOptions = {}): TestServ
   ConfigurationService.resetForTests();
   IncentiveService.resetForTests();
   BaseService.tokenRenewal.resetForTests();
+  resetPictureDownloadsForTests();
 
   const navigation = new FakeNavigation();
   const analytics = new FakeAnalytics();
