@@ -1,16 +1,26 @@
 /**
  * Renders every picture in assets/images from its SVG to a PNG of 800 × 600, with the system's
- * Chromium. Run it after changing a drawing: `npm run -w server render-images`.
+ * Chromium, in 256 colours. Run it after changing a drawing: `npm run -w server render-images`.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
+import UPNG from 'upng-js';
 
 import { findServerRoot } from '../src/serverRoot';
 
 const WIDTH = 800;
 const HEIGHT = 600;
+// The drawings are flat colours: a palette of 256 looks the same at half the bytes of full colour,
+// and a wallet downloads a picture for every card.
+const COLOURS = 256;
+
+function inPalette(png: Buffer): Buffer {
+  const [pixels] = UPNG.toRGBA8(UPNG.decode(new Uint8Array(png).buffer));
+  if (pixels === undefined) throw new Error('the screenshot holds no picture');
+  return Buffer.from(UPNG.encode([pixels], WIDTH, HEIGHT, COLOURS));
+}
 
 async function render(): Promise<void> {
   const folder = path.join(findServerRoot(), 'assets', 'images');
@@ -30,7 +40,7 @@ async function render(): Promise<void> {
       // Runs in the page, where the element is an <img>.
       await page.locator('#art').evaluate((image) => (image as unknown as { decode(): Promise<void> }).decode());
       const png = await page.screenshot({ clip: { x: 0, y: 0, width: WIDTH, height: HEIGHT } });
-      writeFileSync(path.join(folder, name.replace(/\.svg$/, '.png')), png);
+      writeFileSync(path.join(folder, name.replace(/\.svg$/, '.png')), inPalette(png));
       console.log(`rendered ${name}`);
     }
   } finally {
