@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 /**
  * A test for loads that wait: after each wait a screen asks whether it is
@@ -6,7 +6,8 @@ import { useCallback, useEffect, useRef } from 'react';
  */
 export function useStillShown(): () => boolean {
   const shown = useRef(false);
-  useEffect(() => {
+  // Set as the screen is put on, so that a load started then finds it shown.
+  useLayoutEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;

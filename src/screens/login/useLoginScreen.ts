@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import { debugPrint } from '@/helpers/debugPrint';
 import { useStillShown } from '@/helpers/useStillShown';
@@ -48,7 +48,8 @@ export function useLoginScreen(unauthorized: boolean): LoginScreenModel {
   // The developer entry's digest takes a moment; a second press meanwhile is the same press.
   const checkingEntry = useRef(false);
 
-  useEffect(() => {
+  // As the screen is put on, not after the browser's next paint: the form waits for the update check's answer.
+  useLayoutEffect(() => {
     // Once for the life of the screen, whatever becomes of the route argument.
     if (opened.current) return;
     opened.current = true;
