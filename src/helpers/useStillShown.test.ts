@@ -5,12 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Platform } from 'react-native';
 
 import { useStillShown } from '@/helpers/useStillShown';
-
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
-
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { actEnvironment, nextTask } from '@/testing/reactDomScheduling';
 
 (Platform.OS === 'web' ? describe : describe.skip)('useStillShown', () => {
   let root: Root | undefined;
@@ -22,10 +17,10 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
   });
 
   afterEach(() => {
-    globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+    actEnvironment(true);
     act(() => root?.unmount());
     container.remove();
-    globalThis.IS_REACT_ACT_ENVIRONMENT = undefined;
+    actEnvironment(undefined);
   });
 
   it('finds the screen shown from the awaits of a load started as it is put on, and gone once it is taken off', async () => {
@@ -38,14 +33,14 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
       }, []);
       return null;
     }
-    globalThis.IS_REACT_ACT_ENVIRONMENT = false;
+    actEnvironment(false);
     root = createRoot(container);
     root.render(createElement(Screen));
     await nextTask();
     await nextTask();
     expect(seen).toEqual([true]);
 
-    globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+    actEnvironment(true);
     act(() => root?.unmount());
     root = undefined;
     expect(stillShown()).toBe(false);

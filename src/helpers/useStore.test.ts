@@ -7,19 +7,14 @@ import { Platform } from 'react-native';
 
 import { Store } from '@/helpers/store';
 import { useStore, useStoreInNextTask } from '@/helpers/useStore';
-
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
-
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { actEnvironment, nextTask } from '@/testing/reactDomScheduling';
 
 (Platform.OS === 'web' ? describe : describe.skip)('useStoreInNextTask', () => {
   let root: Root | undefined;
   let container: HTMLElement;
 
   beforeEach(() => {
-    globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+    actEnvironment(true);
     container = document.createElement('div');
     document.body.append(container);
   });
@@ -28,7 +23,7 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
     act(() => root?.unmount());
     root = undefined;
     container.remove();
-    globalThis.IS_REACT_ACT_ENVIRONMENT = undefined;
+    actEnvironment(undefined);
   });
 
   function show(element: React.ReactElement): void {
@@ -47,7 +42,7 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
       }),
     );
     // The app's scheduling rather than the test's act() queue.
-    globalThis.IS_REACT_ACT_ENVIRONMENT = false;
+    actEnvironment(false);
     try {
       store.value = 'points';
       await Promise.resolve();
@@ -55,7 +50,7 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
       log.push('next request');
       await nextTask();
     } finally {
-      globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+      actEnvironment(true);
     }
     act(() => root?.unmount());
     root = undefined;
