@@ -138,6 +138,12 @@ export class Toast {
 
   /** Tests only: forget the last toast and clear the overlay. */
   static resetForTests(): void {
+    // Its pending timers then do nothing, also after the test has ended.
+    const last = Toast._lastToast;
+    if (last !== undefined) {
+      last._closing = true;
+      last._entry = undefined;
+    }
     Toast._lastToast = undefined;
     for (const entry of Toast.overlay.entries) entry.remove();
   }
