@@ -1,15 +1,18 @@
-// The steps after `expo export --platform web`: the start scripts run by the
-// page's loader once the launch screen is painted, then the service worker
-// (which keeps the page as it is then). Run after `expo export`:
+// The steps after `expo export --platform web`: V8's compile hint atop every
+// script, the start scripts run by the page's loader once the launch screen is
+// painted, then the service worker (which keeps the files as they are then).
+// Run after `expo export`:
 //   node scripts/finishWebExport.mjs <export dir>
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeCompileHints } from './lib/eagerCompile.mjs';
 import { writeStartLoader } from './lib/startScripts.mjs';
 import { writeShellWorker } from './writeShellWorker.mjs';
 
 /** Gives the start scripts and the service worker's version and files. */
 export async function finishWebExport(exportDir) {
+  await writeCompileHints(exportDir);
   const startScripts = await writeStartLoader(exportDir);
   const worker = await writeShellWorker(exportDir);
   return { startScripts, ...worker };
