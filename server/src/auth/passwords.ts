@@ -1,5 +1,8 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
+// Before the addon: it reads its allocator's setting as it loads.
+import './hashMemory';
+
 import { hash, verify, type Algorithm, type Options } from '@node-rs/argon2';
 
 import { HashQueue } from './hashQueue';
