@@ -12,12 +12,12 @@ export const compileHint = '//# allFunctionsCalledOnLoad';
 const scriptsFolder = path.join('_expo', 'static', 'js', 'web');
 
 /** The script with the hint as its first line; a script that has it already is given back as it is. */
-export function withCompileHint(source) {
+function withCompileHint(source) {
   return source.startsWith(`${compileHint}\n`) ? source : `${compileHint}\n${source}`;
 }
 
 /** A source map of the script moved one line down, for the hint's line above it. */
-export function mapBelowCompileHint(map) {
+function mapBelowCompileHint(map) {
   // In "mappings" each ";" starts the next generated line.
   return { ...map, mappings: `;${map.mappings}` };
 }
