@@ -12,6 +12,7 @@ import { parseArgs } from 'node:util';
 import { e2eBuildSettings } from '../e2e/support/buildSettings.mjs';
 import { exportPhoneBundle, PHONE_PLATFORMS } from '../scripts/lib/phoneExport.mjs';
 import { localCertificate } from '../scripts/lib/localCertificate.mjs';
+import { writeCompileHints } from '../scripts/lib/eagerCompile.mjs';
 import { writeStartLoader } from '../scripts/lib/startScripts.mjs';
 import { freePort } from '../scripts/lib/processes.mjs';
 import { startAppServer } from './lib/appServer.mjs';
@@ -238,6 +239,7 @@ async function main(options) {
     buildSettings: e2eBuildSettings(apiBaseUrl),
   });
   // As the export step ships it; the bench leaves out the service worker, which only a later visit uses.
+  await writeCompileHints(appExportDir);
   await writeStartLoader(appExportDir);
   if (!(await exportNames(appExportDir, apiBaseUrl))) throw new Error(`the web export does not name ${apiBaseUrl}: the bundler reused stale build settings`);
   console.log('bench: generating and exporting the blank app');
