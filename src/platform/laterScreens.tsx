@@ -8,6 +8,7 @@ import { errorText } from '@/helpers/errorText';
 import { Store } from '@/helpers/store';
 import { useStore } from '@/helpers/useStore';
 import type { LaterScreenName, LaterScreens } from '@/platform/laterScreensTypes';
+import { warmPictures } from '@/platform/pictureWarmUp';
 import { Loading } from '@/templates/components/loading';
 
 // Expo's loader for the bundler's import() on the web (the app does not import expo on the web).
@@ -26,6 +27,8 @@ export function loadLaterScreens(): Promise<void> {
   loading ??= import('@/screens/laterScreens').then(
     (screens) => {
       loaded.value = screens;
+      // After the script, which the next page cannot do without.
+      warmPictures();
     },
     (error: unknown) => {
       loading = undefined;
