@@ -49,3 +49,31 @@ test('a member holding the most rewards allowed is told so, and every reward is 
   await page.waitForTimeout(1100);
   await saveAllScreens(page, 'home-reward-max');
 });
+
+test('while the balance is on its way the page waits under the busy indicator, out of sight and out of reach', async ({ page }) => {
+  let answer: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  await page.route('**/points', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await logInDemoMember(page);
+
+  const busy = page.getByRole('progressbar', { name: 'Loading' });
+  await expect(busy).toBeVisible();
+  // Long enough for a slow load to build the page meanwhile.
+  await page.waitForTimeout(500);
+  await expect(busy).toBeVisible();
+  await expect(page.getByText('WELCOME')).toBeHidden();
+  for (let press = 0; press < 8; press += 1) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => Boolean(document.activeElement?.closest('[data-testid="homePage"]')))).toBe(false);
+  }
+
+  answer();
+  await expect(page.getByText('JORDAN')).toBeVisible();
+  await expect(page.getByText('1,250', { exact: true })).toBeVisible();
+  await expect(busy).toHaveCount(0);
+});

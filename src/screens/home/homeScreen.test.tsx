@@ -225,6 +225,25 @@ describe('HomeScreen against the local loyalty service', () => {
     expect(screen.queryByRole('image', { name: /^Barcode/ })).toBeNull();
   });
 
+  it('asks for the member as it is put on, and draws its frame with the busy indicator after', async () => {
+    const framedWhenAsked: boolean[] = [];
+    let release: () => void = () => undefined;
+    const member = new Promise<void>((resolve) => (release = resolve));
+    globalThis.fetch = async (input, init) => {
+      if (new URL(String(input)).pathname === `/api/members/${memberId}`) {
+        framedWhenAsked.push(screen.queryByRole('progressbar', { name: 'Loading' }) !== null);
+        await member;
+      }
+      return nodeFetch(input, init);
+    };
+    render(<HomeScreen displayReward={false} />);
+
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    release();
+    await screen.findByText('JORDAN');
+    expect(framedWhenAsked).toEqual([false]);
+  });
+
   it('shows the error page when the member cannot be loaded, and loads again on "Refresh"', async () => {
     answerSome({ [`/api/members/${memberId}`]: 'offline' });
     render(<HomeScreen displayReward={false} />);

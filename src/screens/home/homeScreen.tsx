@@ -1,4 +1,5 @@
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 
 import { DateTimeExtensions } from '@/helpers/dateTimeExtensions';
 import { Globals } from '@/helpers/globals';
@@ -7,6 +8,7 @@ import { _RewardState, _State, type HomeView } from '@/screens/home/homeView';
 import { RewardList } from '@/screens/home/rewardList';
 import { useFloatingBand } from '@/screens/home/useFloatingBand';
 import { type HomeAnimations, useHomeAnimations } from '@/screens/home/useHomeAnimations';
+import { useFrameAfterFirstRequest, usePageWhileLoading } from '@/screens/home/useHomeBuild';
 import { useHomeScreen } from '@/screens/home/useHomeScreen';
 import { AssetImage } from '@/templates/components/assetImage';
 import { barcodeUpcA } from '@/templates/components/barcode';
@@ -180,6 +182,38 @@ function _catalogueBand(home: HomeView, animations: HomeAnimations, maximumReach
   );
 }
 
+interface PageParts {
+  animations: HomeAnimations;
+  maximumReached: boolean;
+  floating: Animated.AnimatedInterpolation<number> | undefined;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  showRewards: () => void;
+  disposePopUp: () => Promise<void>;
+}
+
+function _page(view: HomeView, { animations, maximumReached, floating, onScroll, showRewards, disposePopUp }: PageParts) {
+  const catalogue = view.rewardState === _RewardState.Display;
+  return (
+    <SkyFarmWidget bottomScene={BottomScene.Farmland}>
+      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.white, { opacity: animations.whiteLayer }]} />
+      <View style={styles.fill}>
+        {/* Laid over its space, so that a long page scrolls instead of stretching the frame. */}
+        <Animated.ScrollView
+          style={StyleSheet.absoluteFill}
+          alwaysBounceVertical
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          testID="homePage"
+        >
+          {_welcomeBand(view)}
+          {_pointsBand(view, animations, maximumReached, floating)}
+          {catalogue ? _catalogueBand(view, animations, maximumReached, disposePopUp) : _redeemBand(view, showRewards)}
+        </Animated.ScrollView>
+      </View>
+    </SkyFarmWidget>
+  );
+}
+
 /** The first screen a member sees: the balance between two stars, the member barcode and the rewards catalogue. */
 export function HomeScreen({ displayReward }: HomeScreenProps) {
   const { view, maximumReached, showRewards, disposePopUp, reloadPageFromErrorRefresh } = useHomeScreen(displayReward);
@@ -188,6 +222,15 @@ export function HomeScreen({ displayReward }: HomeScreenProps) {
   const animations = useHomeAnimations(catalogue, view.animateStars);
   const bandHeight = pointsBandHeight(view.rewardState, maximumReached);
   const { floating, onScroll } = useFloatingBand(catalogue, welcomeBandHeight, bandHeight);
+  const loading = view.pageState === _State.Loading;
+  const drawn = usePageWhileLoading(view, loading);
+  const page = useMemo(
+    () => (drawn === undefined ? null : _page(drawn, { animations, maximumReached, floating, onScroll, showRewards, disposePopUp })),
+    [drawn, animations, maximumReached, floating, onScroll, showRewards, disposePopUp],
+  );
+  const framed = useFrameAfterFirstRequest();
+
+  if (!framed) return <View style={styles.fill} />;
 
   if (view.pageState === _State.Error) {
     return (
@@ -197,30 +240,10 @@ export function HomeScreen({ displayReward }: HomeScreenProps) {
     );
   }
 
-  if (view.pageState === _State.Loading) {
-    // The frame shows its busy indicator; the content is built once there is something to show.
-    return <LoggedInWidget loading>{null}</LoggedInWidget>;
-  }
-
+  // The frame shows its busy indicator while loading.
   return (
-    <LoggedInWidget>
-      <SkyFarmWidget bottomScene={BottomScene.Farmland}>
-        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.white, { opacity: animations.whiteLayer }]} />
-        <View style={styles.fill}>
-          {/* Laid over its space, so that a long page scrolls instead of stretching the frame. */}
-          <Animated.ScrollView
-            style={StyleSheet.absoluteFill}
-            alwaysBounceVertical
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            testID="homePage"
-          >
-            {_welcomeBand(view)}
-            {_pointsBand(view, animations, maximumReached, floating)}
-            {catalogue ? _catalogueBand(view, animations, maximumReached, disposePopUp) : _redeemBand(view, showRewards)}
-          </Animated.ScrollView>
-        </View>
-      </SkyFarmWidget>
+    <LoggedInWidget loading={loading} keepContent>
+      {page}
     </LoggedInWidget>
   );
 }
