@@ -1,21 +1,15 @@
 // The web: content can be built before it is shown. While hidden it is laid
 // out, so that showing it costs only what changed since, but it is not drawn
 // and neither pointer, keyboard nor screen reader reaches it.
-import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { setInert } from '@/platform/inert';
+import type { OutOfSightProps } from '@/platform/outOfSightTypes';
 
 /** Whether content may be built while out of sight: on the web. */
 export const buildsOutOfSight = true;
 
-interface Props {
-  hidden: boolean;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}
-
-export function OutOfSight({ hidden, style, children }: Props) {
+export function OutOfSight({ hidden, style, children }: OutOfSightProps) {
   return (
     <View
       style={[style, hidden ? styles.hidden : null]}
