@@ -10,10 +10,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { e2eBuildSettings } from '../e2e/support/buildSettings.mjs';
+import { finishWebScripts } from '../scripts/finishWebExport.mjs';
 import { exportPhoneBundle, PHONE_PLATFORMS } from '../scripts/lib/phoneExport.mjs';
 import { localCertificate } from '../scripts/lib/localCertificate.mjs';
-import { writeCompileHints } from '../scripts/lib/eagerCompile.mjs';
-import { writeStartLoader } from '../scripts/lib/startScripts.mjs';
 import { freePort } from '../scripts/lib/processes.mjs';
 import { startAppServer } from './lib/appServer.mjs';
 import { BLANK_READY_TEXT, writeBlankApp } from './lib/blankApp.mjs';
@@ -239,8 +238,7 @@ async function main(options) {
     buildSettings: e2eBuildSettings(apiBaseUrl),
   });
   // As the export step ships it; the bench leaves out the service worker, which only a later visit uses.
-  await writeCompileHints(appExportDir);
-  await writeStartLoader(appExportDir);
+  await finishWebScripts(appExportDir);
   if (!(await exportNames(appExportDir, apiBaseUrl))) throw new Error(`the web export does not name ${apiBaseUrl}: the bundler reused stale build settings`);
   console.log('bench: generating and exporting the blank app');
   await writeBlankApp(blankDir);

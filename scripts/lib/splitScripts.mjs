@@ -1,0 +1,113 @@
+// Chromium compiles each script on a background thread of its own while it
+// downloads; one start script of 900 KB, every function compiled at once
+// (eagerCompile.mjs), kept the main thread idle for about 120 ms after its
+// download. The export step cuts each start script into a few parts of about
+// the same size, run in order as the one script was, so that they compile side
+// by side. A bundle is one module a line ("__d(...)") and a last line that runs
+// the entry ("__r(...)"); a part ends before a module's line and must compile
+// on its own, or the cut moves on to the next module.
+import { createHash } from 'node:crypto';
+import { readFile, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import vm from 'node:vm';
+
+import { cutMappings } from './sourceMapLines.mjs';
+
+/** Parts a start script is cut into; the phones' and computers' browsers have at least this many cores. */
+export const startScriptParts = 3;
+/** A script below this size compiles quickly enough as it is. */
+const smallestPartBytes = 128 * 1024;
+
+const deferredTag = /<script\b[^>]*?\bsrc="([^"]+)"[^>]*?\bdefer\b[^>]*><\/script>/g;
+const mapComment = /\n\/\/# sourceMappingURL=\S+\s*$/;
+
+function compiles(source) {
+  try {
+    new vm.Script(source);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The lines of `source` in up to `parts` runs of about equal size, each cut
+ * before a line that opens a module and each compiling as a script; gives the
+ * first line of every run after the first.
+ */
+function cutPoints(lines, parts) {
+  const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
+  const points = [];
+  let start = 0;
+  let size = 0;
+  for (let index = 0; index < lines.length && points.length < parts - 1; index += 1) {
+    const target = (total / parts) * (points.length + 1);
+    if (size >= target && index > start && lines[index].startsWith('__d(') && compiles(lines.slice(start, index).join('\n'))) {
+      points.push(index);
+      start = index;
+    }
+    size += lines[index].length + 1;
+  }
+  // The last run must compile too; where it does not, the script stays whole.
+  return compiles(lines.slice(start).join('\n')) ? points : [];
+}
+
+function hashedName(base, text) {
+  return `${base}-${createHash('md5').update(text).digest('hex')}.js`;
+}
+
+/** Cuts one script file; gives the new files' names in order, or the file's own name when it stays whole. */
+async function cutScript(folder, name, parts) {
+  const file = path.join(folder, name);
+  const whole = await readFile(file, 'utf8');
+  const source = whole.replace(mapComment, '');
+  // A directive prologue would hold for the first part only.
+  if (/^\s*(['"])use strict\1/.test(source)) return [name];
+  const lines = source.split('\n');
+  const count = Math.min(parts, Math.floor(source.length / smallestPartBytes));
+  const points = count < 2 ? [] : cutPoints(lines, count);
+  if (points.length === 0) return [name];
+  const map = await readFile(`${file}.map`, 'utf8').then(JSON.parse, (error) => {
+    if (error.code === 'ENOENT') return undefined;
+    throw error;
+  });
+  const bounds = [0, ...points, lines.length];
+  const base = name.replace(/-[0-9a-f]+\.js$|\.js$/, '');
+  const names = [];
+  for (let part = 0; part + 1 < bounds.length; part += 1) {
+    const text = lines.slice(bounds[part], bounds[part + 1]).join('\n');
+    const partName = hashedName(base, text);
+    if (map === undefined) {
+      await writeFile(path.join(folder, partName), text);
+    } else {
+      const partMap = { ...map, file: partName, mappings: cutMappings(map.mappings, bounds[part], bounds[part + 1]) };
+      await writeFile(path.join(folder, `${partName}.map`), JSON.stringify(partMap));
+      await writeFile(path.join(folder, partName), `${text}\n//# sourceMappingURL=${partName}.map`);
+    }
+    names.push(partName);
+  }
+  await rm(file);
+  await rm(`${file}.map`, { force: true });
+  return names;
+}
+
+/**
+ * Cuts every start script of a web export (the page's deferred script tags)
+ * into up to `parts` scripts and names them in the page in its place, in
+ * order. Gives the page's start scripts afterwards.
+ */
+export async function splitStartScripts(exportDir, parts = startScriptParts) {
+  const pageFile = path.join(exportDir, 'index.html');
+  const page = await readFile(pageFile, 'utf8');
+  const tags = [...page.matchAll(deferredTag)];
+  const replaced = new Map();
+  for (const [tag, source] of tags) {
+    const folder = path.join(exportDir, path.dirname(source));
+    const names = await cutScript(folder, path.basename(source), parts);
+    const sources = names.map((name) => `${path.posix.dirname(source)}/${name}`);
+    replaced.set(tag, sources.map((cut) => tag.replace(source, cut)).join('\n'));
+  }
+  const rewritten = page.replace(deferredTag, (tag) => replaced.get(tag) ?? tag);
+  if (rewritten !== page) await writeFile(pageFile, rewritten);
+  return [...rewritten.matchAll(deferredTag)].map((match) => match[1]);
+}
