@@ -5,7 +5,7 @@
 // the same size, run in order as the one script was, so that they compile side
 // by side. A bundle is one module a line ("__d(...)") and a last line that runs
 // the entry ("__r(...)"); a part ends before a module's line and must compile
-// on its own, or the cut moves on to the next module.
+// on its own, or the cut moves to the next nearest module.
 import { createHash } from 'node:crypto';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -31,24 +31,29 @@ function compiles(source) {
 }
 
 /**
- * The lines of `source` in up to `parts` runs of about equal size, each cut
- * before a line that opens a module and each compiling as a script; gives the
- * first line of every run after the first.
+ * Where to cut `lines` into up to `parts` runs of about equal size: each cut
+ * is before a line that opens a module, as near its share of the size as a
+ * cut can be with the run before it compiling as a script. Gives the first
+ * line of every run after the first; none when the last run would not compile.
  */
 function cutPoints(lines, parts) {
-  const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
+  const offsets = [];
+  let total = 0;
+  for (const line of lines) {
+    offsets.push(total);
+    total += line.length + 1;
+  }
+  const moduleLines = lines.flatMap((line, index) => (index > 0 && line.startsWith('__d(') ? [index] : []));
   const points = [];
   let start = 0;
-  let size = 0;
-  for (let index = 0; index < lines.length && points.length < parts - 1; index += 1) {
-    const target = (total / parts) * (points.length + 1);
-    if (size >= target && index > start && lines[index].startsWith('__d(') && compiles(lines.slice(start, index).join('\n'))) {
-      points.push(index);
-      start = index;
-    }
-    size += lines[index].length + 1;
+  for (let part = 1; part < parts; part += 1) {
+    const target = (total / parts) * part;
+    const nearest = moduleLines.filter((index) => index > start).sort((a, b) => Math.abs(offsets[a] - target) - Math.abs(offsets[b] - target));
+    const cut = nearest.find((index) => compiles(lines.slice(start, index).join('\n')));
+    if (cut === undefined) break;
+    points.push(cut);
+    start = cut;
   }
-  // The last run must compile too; where it does not, the script stays whole.
   return compiles(lines.slice(start).join('\n')) ? points : [];
 }
 
