@@ -37,31 +37,45 @@ function encodeValue(value) {
   return text;
 }
 
+/**
+ * "mappings" as lines of segments with absolute values: [generated column]
+ * or [generated column, source, original line, original column(, name)].
+ */
+export function decodeMappings(mappings) {
+  // Source, original line, original column, name.
+  const last = [0, 0, 0, 0];
+  return mappings.split(';').map((line) => {
+    let column = 0;
+    return (line === '' ? [] : line.split(',')).map((text) => {
+      const [columnStep, ...steps] = decodeSegment(text);
+      column += columnStep;
+      return [column, ...steps.map((step, field) => (last[field] += step))];
+    });
+  });
+}
+
+/** Lines of segments with absolute values as "mappings". */
+export function encodeMappings(lines) {
+  const last = [0, 0, 0, 0];
+  return lines
+    .map((segments) => {
+      let column = 0;
+      return segments
+        .map(([generated, ...fields]) => {
+          let text = encodeValue(generated - column);
+          column = generated;
+          fields.forEach((value, field) => {
+            text += encodeValue(value - last[field]);
+            last[field] = value;
+          });
+          return text;
+        })
+        .join(',');
+    })
+    .join(';');
+}
+
 /** The lines of `mappings` from `fromLine` up to `toLine` (not included), coded as a map of their own. */
 export function cutMappings(mappings, fromLine, toLine) {
-  const lines = mappings.split(';');
-  // [source, original line, original column, name], absolute.
-  const state = [0, 0, 0, 0];
-  const base = [0, 0, 0, 0];
-  const out = [];
-  for (let line = 0; line < Math.min(lines.length, toLine); line += 1) {
-    let column = 0;
-    let outColumn = 0;
-    const segments = [];
-    for (const text of lines[line] === '' ? [] : lines[line].split(',')) {
-      const values = decodeSegment(text);
-      column += values[0];
-      for (let field = 1; field < values.length; field += 1) state[field - 1] += values[field];
-      if (line < fromLine) continue;
-      let coded = encodeValue(column - outColumn);
-      outColumn = column;
-      for (let field = 1; field < values.length; field += 1) {
-        coded += encodeValue(state[field - 1] - base[field - 1]);
-        base[field - 1] = state[field - 1];
-      }
-      segments.push(coded);
-    }
-    if (line >= fromLine) out.push(segments.join(','));
-  }
-  return out.join(';');
+  return encodeMappings(decodeMappings(mappings).slice(fromLine, toLine));
 }

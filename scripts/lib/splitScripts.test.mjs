@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import vm from 'node:vm';
 
-import { cutMappings } from './sourceMapLines.mjs';
+import { cutMappings, decodeMappings, encodeMappings } from './sourceMapLines.mjs';
 import { splitStartScripts } from './splitScripts.mjs';
 
 const folders = [];
@@ -128,69 +128,18 @@ describe('splitStartScripts', () => {
   });
 });
 
-describe('cutMappings', () => {
-  it('gives back the whole when asked for every line, and nothing for none', () => {
-    const mappings = encodeMappings([[[0, 0, 0, 0]], [], [[2, 1, 5, 7, 0], [8]]]);
-    assert.equal(cutMappings(mappings, 0, 3), mappings);
+describe('source map lines', () => {
+  it('codes positions as source maps do, each field from the one before it', () => {
+    const lines = [[[0, 1, 10, 4]], [], [[0, 0, 3, 2], [16]], [[2, 0, 3, 9, 0]]];
+    const mappings = 'ACUI;;ADPF,gB;EAAOA';
+    assert.equal(encodeMappings(lines), mappings);
+    assert.deepEqual(decodeMappings(mappings), lines);
+  });
+
+  it('gives back the whole when asked for every line, nothing for none, and a run that stands alone', () => {
+    const mappings = 'ACUI;;ADPF,gB;EAAOA';
+    assert.equal(cutMappings(mappings, 0, 4), mappings);
     assert.equal(cutMappings(mappings, 1, 1), '');
+    assert.deepEqual(decodeMappings(cutMappings(mappings, 2, 4)), decodeMappings(mappings).slice(2, 4));
   });
 });
-
-// A plain coder of absolute positions, to check the cut against.
-const digits = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function vlq(value) {
-  let rest = value < 0 ? (-value << 1) | 1 : value << 1;
-  let text = '';
-  do {
-    const bits = rest & 31;
-    rest >>>= 5;
-    text += digits[rest > 0 ? bits | 32 : bits];
-  } while (rest > 0);
-  return text;
-}
-
-function encodeMappings(lines) {
-  const last = [0, 0, 0, 0];
-  return lines
-    .map((segments) => {
-      let column = 0;
-      return segments
-        .map(([generated, ...fields]) => {
-          let text = vlq(generated - column);
-          column = generated;
-          fields.forEach((value, field) => {
-            text += vlq(value - last[field]);
-            last[field] = value;
-          });
-          return text;
-        })
-        .join(',');
-    })
-    .join(';');
-}
-
-function decodeMappings(mappings) {
-  const last = [0, 0, 0, 0];
-  return mappings.split(';').map((line) => {
-    let column = 0;
-    return (line === '' ? [] : line.split(',')).map((segment) => {
-      const values = [];
-      let value = 0;
-      let shift = 0;
-      for (const digit of segment) {
-        const bits = digits.indexOf(digit);
-        value += (bits & 31) << shift;
-        if (bits & 32) {
-          shift += 5;
-          continue;
-        }
-        values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-        value = 0;
-        shift = 0;
-      }
-      column += values[0];
-      return [column, ...values.slice(1).map((delta, field) => (last[field] += delta))];
-    });
-  });
-}
