@@ -12,13 +12,13 @@ import path from 'node:path';
 import vm from 'node:vm';
 
 import { cutMappings } from './sourceMapLines.mjs';
+import { deferredSources, deferredTag } from './startScripts.mjs';
 
 /** Parts a start script is cut into; the phones' and computers' browsers have at least this many cores. */
-export const startScriptParts = 3;
-/** A script below this size compiles quickly enough as it is. */
+const startScriptParts = 3;
+/** A part below this size compiles quickly enough as it is. */
 const smallestPartBytes = 128 * 1024;
 
-const deferredTag = /<script\b[^>]*?\bsrc="([^"]+)"[^>]*?\bdefer\b[^>]*><\/script>/g;
 const mapComment = /\n\/\/# sourceMappingURL=\S+\s*$/;
 
 function compiles(source) {
@@ -104,15 +104,18 @@ async function cutScript(folder, name, parts) {
 export async function splitStartScripts(exportDir, parts = startScriptParts) {
   const pageFile = path.join(exportDir, 'index.html');
   const page = await readFile(pageFile, 'utf8');
-  const tags = [...page.matchAll(deferredTag)];
-  const replaced = new Map();
-  for (const [tag, source] of tags) {
-    const folder = path.join(exportDir, path.dirname(source));
-    const names = await cutScript(folder, path.basename(source), parts);
-    const sources = names.map((name) => `${path.posix.dirname(source)}/${name}`);
-    replaced.set(tag, sources.map((cut) => tag.replace(source, cut)).join('\n'));
+  const cuts = new Map();
+  // Only the export's own files; a script from elsewhere is left as it is.
+  for (const source of deferredSources(page).filter((address) => address.startsWith('/') && !address.startsWith('//'))) {
+    const names = await cutScript(path.join(exportDir, path.dirname(source)), path.basename(source), parts);
+    cuts.set(source, names.map((name) => `${path.posix.dirname(source)}/${name}`));
   }
-  const rewritten = page.replace(deferredTag, (tag) => replaced.get(tag) ?? tag);
+  const rewritten = page.replace(deferredTag, (tag, source) => {
+    const sources = cuts.get(source);
+    if (sources === undefined || sources.length < 2) return tag;
+    const after = /\s*$/.exec(tag)[0];
+    return sources.map((cut) => tag.trimEnd().replace(source, cut)).join('\n') + after;
+  });
   if (rewritten !== page) await writeFile(pageFile, rewritten);
-  return [...rewritten.matchAll(deferredTag)].map((match) => match[1]);
+  return deferredSources(rewritten);
 }

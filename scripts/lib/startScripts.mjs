@@ -10,10 +10,11 @@ const loaderFile = path.join(path.dirname(fileURLToPath(import.meta.url)), 'star
 /** As long as the app's own first frame waits for the launch screen (src/platform/launchScreen.ts). */
 export const startWaitMs = 100;
 
-const deferredTag = /<script\b[^>]*?\bsrc="([^"]+)"[^>]*?\bdefer\b[^>]*><\/script>\s*/g;
+/** Expo's deferred script tags, with the blanks after each; the first group is the script's address. */
+export const deferredTag = /<script\b[^>]*?\bsrc="([^"]+)"[^>]*?\bdefer\b[^>]*><\/script>\s*/g;
 const loaderMark = 'data-start-loader';
 
-function deferredSources(html) {
+export function deferredSources(html) {
   return [...html.matchAll(deferredTag)].map((match) => match[1]);
 }
 
