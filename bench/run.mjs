@@ -158,7 +158,7 @@ async function browserRuns({ runs, appUrl, blankUrl, service, reach }) {
  * `benchWallet({ runs, appUrl, serviceOrigin, apiBaseUrl, devUrl, demoMember, launchFreshBrowser })`,
  * is handed the app's export and a service with no added latency and the demo
  * data just reset, and resolves with `{ incentives, showMs, heapBytes }` and
- * optionally `heapOverHomeBytes` (each figure one number or one per run). A failure there leaves the other figures standing.
+ * optionally `heapOverHomeBytes` and `showAfterPicturesMs` (each figure one number or one per run). A failure there leaves the other figures standing.
  */
 async function walletFigures({ runs, appUrl, service, reach }) {
   try {
@@ -185,6 +185,7 @@ async function walletFigures({ runs, appUrl, service, reach }) {
       showMs: summary(list(answer.showMs)),
       heapBytes: summary(list(answer.heapBytes)),
       ...(answer.heapOverHomeBytes === undefined ? {} : { heapOverHomeBytes: summary(list(answer.heapOverHomeBytes)) }),
+      ...(answer.showAfterPicturesMs === undefined ? {} : { showAfterPicturesMs: summary(list(answer.showAfterPicturesMs)) }),
     };
   } catch (error) {
     console.error('bench: the wallet measurement failed:', error);

@@ -2,7 +2,9 @@
 // "MY REWARDS" to the first reward on the screen, and the JavaScript heap
 // with the page shown. The incentives go in through the loyalty service's
 // development API, each with a picture of its own address, so that the image
-// cache has 500 downloads to make before the list is drawn.
+// cache has 500 downloads to make before the list is drawn. Pressed as soon as
+// home shows the count, the wallet waits for home's downloads; pressed once
+// they are in, it shows what the page itself takes.
 //
 // `npm run bench` calls `benchWallet`; alone, `node bench/wallet.mjs [--runs n]`
 // exports the app, starts the service and a static server, and prints its figures.
@@ -65,18 +67,30 @@ async function seedWallet(devUrl, email, count) {
   }
 }
 
+/** Runs in the page: counts the pictures of the bench's rewards that have finished loading. */
+function countRewardPictures() {
+  window.__benchRewardPictures = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name.includes('?reward=')) window.__benchRewardPictures += 1;
+  }).observe({ type: 'resource', buffered: true });
+}
+
 async function usedHeap(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
 }
 
-/** One run in a fresh browser: log in, wait for home, open the rewards page. */
-async function oneRun({ appUrl, demoMember, launchFreshBrowser, count }) {
+/**
+ * One run in a fresh browser: log in, wait for home, open the rewards page;
+ * with `afterPictures`, only once home has every reward's picture.
+ */
+async function oneRun({ appUrl, demoMember, launchFreshBrowser, count, afterPictures }) {
   const browser = await launchFreshBrowser();
   try {
     const { page, context } = browser;
     await watchFromStart(context, {});
+    await context.addInitScript(countRewardPictures);
     await page.goto(appUrl);
     await page.getByRole('textbox', { name: 'Email', exact: true }).fill(demoMember.email);
     await page.getByRole('textbox', { name: 'Password', exact: true }).fill(demoMember.password);
@@ -87,6 +101,7 @@ async function oneRun({ appUrl, demoMember, launchFreshBrowser, count }) {
     await rewardsButton.waitFor({ state: 'visible', timeout: 60_000 });
     // Home has loaded the wallet for its badges once the count shows.
     await page.getByRole('button', { name: `${count + 1} MY REWARDS`, exact: true }).waitFor({ state: 'visible', timeout: 60_000 });
+    if (afterPictures) await page.waitForFunction((n) => window.__benchRewardPictures >= n, count, { timeout: 120_000 });
     const cdp = await context.newCDPSession(page);
     const homeHeap = await usedHeap(cdp);
 
@@ -103,19 +118,26 @@ async function oneRun({ appUrl, demoMember, launchFreshBrowser, count }) {
 }
 
 /**
- * `runs` measured runs, each in a fresh browser profile after the wallet was
- * seeded anew; `launchFreshBrowser()` gives a browser that reaches nothing but
- * 127.0.0.1. Resolves with `{ incentives, showMs, heapBytes, heapOverHomeBytes }`,
- * one figure a run.
+ * `runs` measured runs of each kind, taking turns, each in a fresh browser
+ * profile after the wallet was seeded anew; `launchFreshBrowser()` gives a
+ * browser that reaches nothing but 127.0.0.1. Resolves with `{ incentives,
+ * showMs, heapBytes, heapOverHomeBytes }` of the presses at the count and
+ * `showAfterPicturesMs` of those once home has the pictures, one figure a run.
  */
 export async function benchWallet({ runs = 5, appUrl, devUrl, demoMember, launchFreshBrowser: launch, incentives = WALLET_INCENTIVES }) {
-  const figures = { incentives, showMs: [], heapBytes: [], heapOverHomeBytes: [] };
+  const figures = { incentives, showMs: [], heapBytes: [], heapOverHomeBytes: [], showAfterPicturesMs: [] };
   for (let run = 0; run < runs; run += 1) {
-    await seedWallet(devUrl, demoMember.email, incentives);
-    const measured = await oneRun({ appUrl, demoMember, launchFreshBrowser: launch, count: incentives });
-    figures.showMs.push(measured.showMs);
-    figures.heapBytes.push(measured.heapBytes);
-    figures.heapOverHomeBytes.push(measured.heapOverHomeBytes);
+    for (const afterPictures of [false, true]) {
+      await seedWallet(devUrl, demoMember.email, incentives);
+      const measured = await oneRun({ appUrl, demoMember, launchFreshBrowser: launch, count: incentives, afterPictures });
+      if (afterPictures) {
+        figures.showAfterPicturesMs.push(measured.showMs);
+        continue;
+      }
+      figures.showMs.push(measured.showMs);
+      figures.heapBytes.push(measured.heapBytes);
+      figures.heapOverHomeBytes.push(measured.heapOverHomeBytes);
+    }
   }
   await devCall(devUrl, 'POST', '/reset');
   return figures;
@@ -130,9 +152,11 @@ export function walletReport(figures) {
   const show = summary(figures.showMs);
   const heap = summary(figures.heapBytes);
   const overHome = summary(figures.heapOverHomeBytes);
+  const settled = summary(figures.showAfterPicturesMs);
   return [
-    `wallet: ${figures.incentives} rewards, ${show.runs.length} runs`,
+    `wallet: ${figures.incentives} rewards, ${show.runs.length} runs of each kind`,
     `  shown after the press  median ${show.median.toFixed(0)} ms (${show.min.toFixed(0)} to ${show.max.toFixed(0)})`,
+    `  pictures already in    median ${settled.median.toFixed(0)} ms (${settled.min.toFixed(0)} to ${settled.max.toFixed(0)})`,
     `  JS heap with the page  median ${megabytes(heap.median)} (${megabytes(heap.min)} to ${megabytes(heap.max)})`,
     `  of which over home     median ${megabytes(overHome.median)}`,
   ].join('\n');

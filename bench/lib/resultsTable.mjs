@@ -125,6 +125,17 @@ export function resultsTable(results) {
         spread: wallet.showMs,
         note: `${noFloor}; goal: < 300 ms`,
       }),
+    );
+    // Older results.json files have no such figure.
+    if (wallet.showAfterPicturesMs !== undefined) {
+      rows.push(
+        row('  pressed once home has the pictures (median)', wallet.showAfterPicturesMs.median, undefined, format.ms, {
+          spread: wallet.showAfterPicturesMs,
+          note: 'the page without the downloads it waits for',
+        }),
+      );
+    }
+    rows.push(
       row(`wallet with ${wallet.incentives} incentives: JS heap (median)`, wallet.heapBytes.median, coldStart.heap.floor.median, format.mib, {
         spread: wallet.heapBytes,
         note: "floor: the blank app's heap at its first screen",
