@@ -42,6 +42,22 @@ describe('the HTTP surface', () => {
     assert.equal(typeof (answer.body as { Message: string }).Message, 'string');
   });
 
+  it("answers the router's own refusals in the error form, with the headers of every answer", async () => {
+    const cases: [string, number][] = [
+      [`${server.baseUrl}/members/%zz`, 400],
+      [`${server.origin}/dev/outbox%zz`, 400],
+      [`${server.baseUrl}/members/${'4'.repeat(400)}`, 414],
+    ];
+    for (const [url, status] of cases) {
+      const answer = await client.request('GET', url);
+      assert.equal(answer.status, status, url);
+      assert.deepEqual(Object.keys(answer.body as object), ['Message'], url);
+      assert.doesNotMatch(answer.text, /FST_/, url);
+      assert.equal(answer.headers.get('cache-control'), 'no-store', url);
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', url);
+    }
+  });
+
   it('accepts a bodiless DELETE that carries the JSON content type, as the app sends it', async () => {
     const member = await createMember(client);
     const answer = await client.request('DELETE', `members/close-account/${member.memberId}`, {

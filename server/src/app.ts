@@ -18,6 +18,7 @@ import { openSqliteStore } from './db/sqliteStore';
 import { seedOnFirstStart } from './db/seed';
 import { createErrorHandler } from './http/errorHandler';
 import { guardDevRequest } from './http/devGuard';
+import { answerFrameworkError } from './http/frameworkErrors';
 import { JsonTooDeepError, MAX_JSON_DEPTH, nestsDeeperThan } from './http/jsonDepth';
 import { LOOPBACK_ORIGIN } from './http/loopback';
 import { API_PREFIX, PublicUrls } from './http/publicUrls';
@@ -105,6 +106,7 @@ export async function buildApp(input: AppInput = {}): Promise<FastifyInstance> {
       // The client address is the socket's, unless the request comes from a proxy the settings name.
       trustProxy: options.trustedProxies.length > 0 ? options.trustedProxies : false,
       ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
+      frameworkErrors: answerFrameworkError,
     });
     const push = new PushHub();
     const urls = new PublicUrls(() => app.server.address(), options.publicOrigin);
