@@ -1,4 +1,5 @@
 import { ApiAction } from '@/helpers/apiAction';
+import { ApiValidationException } from '@/helpers/apiValidationException';
 import { debugPrint } from '@/helpers/debugPrint';
 import { errorText } from '@/helpers/errorText';
 import { Globals } from '@/helpers/globals';
@@ -133,7 +134,9 @@ export async function logIn(
   try {
     await sl.get(AuthService).login(credentials.username, credentials.password, rememberMe);
   } catch (error) {
-    if (!(error instanceof SocketFailure)) {
+    // Only the service's refusal (wrong password, locked address) ends the card; a failing service
+    // or a page from a captive portal says nothing about the member.
+    if (error instanceof ApiValidationException) {
       if (stillShown()) offerCard(false);
       void _removeOfflineCard();
     }

@@ -414,7 +414,7 @@ describe('the offline member card', () => {
     expect(await Storage.getOfflineCard()).toBeDefined();
   });
 
-  it('is forgotten when the form log-in is refused, and kept when it finds no connection', async () => {
+  it('is forgotten when the form log-in is refused, and kept when it finds no connection or a failing service', async () => {
     await rememberDemoMember();
     goOffline();
     renderApp(navigation);
@@ -426,6 +426,14 @@ describe('the offline member card', () => {
     await waitFor(() => expect(logInButton()).toBeEnabled());
     expect(await Storage.getOfflineCard()).toBeDefined();
     expect(screen.getByRole('button', cardLink)).toBeOnTheScreen();
+
+    for (const failing of [answer(503, 'down'), answer(200, '<html>Sign in to the guest network</html>')]) {
+      scriptedFetch().on(Globals.apiVersionPath, answer(200, { BaseUrl: server.baseUrl })).on('/token', failing);
+      fireEvent.press(logInButton());
+      await waitFor(() => expect(logInButton()).toBeEnabled());
+      expect(await Storage.getOfflineCard()).toBeDefined();
+      expect(screen.getByRole('button', cardLink)).toBeOnTheScreen();
+    }
 
     globalThis.fetch = nodeFetch;
     fireEvent.press(logInButton());
