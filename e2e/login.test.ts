@@ -47,6 +47,16 @@ async function logIn(page: Page, email: string, password: string): Promise<void>
   await logInButton(page).click();
 }
 
+/** As a person at a computer does it: a click into each field, then the keys. */
+async function logInByHand(page: Page, email: string, password: string): Promise<void> {
+  await emailField(page).click();
+  await page.keyboard.type(email);
+  await passwordField(page).click();
+  await page.keyboard.type(password);
+  await expect(emailField(page)).toHaveValue(email);
+  await logInButton(page).click();
+}
+
 /** Notes, from the first script of every load on, whether the login form ever appears. */
 async function watchForLoginForm(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -72,7 +82,7 @@ test('the demo member logs in and reaches home', async ({ page }) => {
   await expect(page.getByRole('checkbox', { name: 'Remember Me' })).toBeChecked();
   await saveScreens(page, 'login-form');
 
-  await logIn(page, demo.email, demo.password);
+  await logInByHand(page, demo.email, demo.password);
 
   await expect(home(page)).toBeVisible();
   await expect(emailField(page)).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Globals } from '@/helpers/globals';
@@ -39,6 +39,13 @@ function _bottomView(scene: number): string | undefined {
   return 'assets/images/farmland.png';
 }
 
+// The browser takes the focus away by itself, and there a text field does not take the press from
+// the views around it: listening on the web would blur the very field that was just clicked.
+const tapAway =
+  Platform.OS === 'web'
+    ? {}
+    : { onStartShouldSetResponder: () => true, onResponderTerminationRequest: () => true, onResponderRelease: () => Keyboard.dismiss() };
+
 /**
  * The sky over the farm behind the login, registration, password and home
  * screens. A tap anywhere outside a control hides the keyboard.
@@ -47,12 +54,7 @@ export function SkyFarmWidget({ children, loading = false, bottomScene = BottomS
   useAttachAppContext();
   const scene = _bottomView(bottomScene);
   return (
-    <View
-      style={styles.root}
-      onStartShouldSetResponder={() => true}
-      onResponderTerminationRequest={() => true}
-      onResponderRelease={() => Keyboard.dismiss()}
-    >
+    <View style={styles.root} {...tapAway}>
       <AssetImage path="assets/images/sky.png" fitWidth resizeMode="cover" style={styles.sky} />
       <View style={styles.bottom} pointerEvents="none">
         {showVersion ? (
