@@ -25,6 +25,8 @@ const JOURNEY_BUDGETS = [
   '--registrations-per-hour', '100000',
   '--reset-mails-per-minute', '10000',
   '--reset-mails-per-day', '100000',
+  '--email-changes-per-minute', '10000',
+  '--email-changes-per-day', '100000',
 ];
 
 function withoutBuildSettings(env) {

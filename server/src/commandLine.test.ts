@@ -14,15 +14,32 @@ describe('the command line', () => {
     assert.equal(parsed.app.seed?.demoEmail, 'demo@example.com');
     assert.equal(parsed.app.refreshReuseGraceSeconds, 30);
     assert.deepEqual(parsed.app.trustedProxies, []);
-    assert.deepEqual(parsed.app.budgets, { failedGrantsPerHour: 100, registrationsPerHour: 50, resetMailsPerMinute: 1, resetMailsPerDay: 5 });
+    assert.deepEqual(parsed.app.budgets, {
+      failedGrantsPerHour: 100,
+      registrationsPerHour: 50,
+      resetMailsPerMinute: 1,
+      resetMailsPerDay: 5,
+      emailChangesPerMinute: 3,
+      emailChangesPerDay: 10,
+    });
   });
 
   it('reads the budgets and the proxies to trust', () => {
     const parsed = parseCommandLine(
-      ['--failed-grants-per-hour', '5000', '--registrations-per-hour=900', '--reset-mails-per-minute', '60', '--reset-mails-per-day', '1000', '--trust-proxy', '10.0.0.1, 10.1.0.0/16'],
+      [
+        ...['--failed-grants-per-hour', '5000', '--registrations-per-hour=900', '--reset-mails-per-minute', '60', '--reset-mails-per-day', '1000'],
+        ...['--email-changes-per-minute', '4', '--email-changes-per-day=40', '--trust-proxy', '10.0.0.1, 10.1.0.0/16'],
+      ],
       '/x',
     );
-    assert.deepEqual(parsed.app.budgets, { failedGrantsPerHour: 5000, registrationsPerHour: 900, resetMailsPerMinute: 60, resetMailsPerDay: 1000 });
+    assert.deepEqual(parsed.app.budgets, {
+      failedGrantsPerHour: 5000,
+      registrationsPerHour: 900,
+      resetMailsPerMinute: 60,
+      resetMailsPerDay: 1000,
+      emailChangesPerMinute: 4,
+      emailChangesPerDay: 40,
+    });
     assert.deepEqual(parsed.app.trustedProxies, ['10.0.0.1', '10.1.0.0/16']);
   });
 

@@ -38,6 +38,8 @@ export const USAGE = `Usage: npm run server -- [options]
   --registrations-per-hour <n>   registrations per client address and hour (default ${DEFAULT_BUDGETS.registrationsPerHour})
   --reset-mails-per-minute <n>   password-reset mails per member a minute (default ${DEFAULT_BUDGETS.resetMailsPerMinute})
   --reset-mails-per-day <n>      password-reset mails per member a day (default ${DEFAULT_BUDGETS.resetMailsPerDay})
+  --email-changes-per-minute <n> changes of a member's log-in address a minute (default ${DEFAULT_BUDGETS.emailChangesPerMinute})
+  --email-changes-per-day <n>    changes of a member's log-in address a day (default ${DEFAULT_BUDGETS.emailChangesPerDay})
   --demo-email <address>     e-mail address of the demo member (default ${DEFAULT_SEED.demoEmail})
   --demo-password <text>     password of the demo member (default ${DEFAULT_SEED.demoPassword})
   --help                     show this text
@@ -81,6 +83,8 @@ export function parseCommandLine(args: string[], cwd: string, env: Record<string
       'registrations-per-hour': { type: 'string' },
       'reset-mails-per-minute': { type: 'string' },
       'reset-mails-per-day': { type: 'string' },
+      'email-changes-per-minute': { type: 'string' },
+      'email-changes-per-day': { type: 'string' },
       'demo-email': { type: 'string' },
       'demo-password': { type: 'string' },
       help: { type: 'boolean', default: false },
@@ -140,6 +144,8 @@ export function parseCommandLine(args: string[], cwd: string, env: Record<string
         registrationsPerHour: wholeNumber('registrations-per-hour', values['registrations-per-hour'], DEFAULT_BUDGETS.registrationsPerHour),
         resetMailsPerMinute: wholeNumber('reset-mails-per-minute', values['reset-mails-per-minute'], DEFAULT_BUDGETS.resetMailsPerMinute),
         resetMailsPerDay: wholeNumber('reset-mails-per-day', values['reset-mails-per-day'], DEFAULT_BUDGETS.resetMailsPerDay),
+        emailChangesPerMinute: wholeNumber('email-changes-per-minute', values['email-changes-per-minute'], DEFAULT_BUDGETS.emailChangesPerMinute),
+        emailChangesPerDay: wholeNumber('email-changes-per-day', values['email-changes-per-day'], DEFAULT_BUDGETS.emailChangesPerDay),
       },
       seed: {
         ...DEFAULT_SEED,

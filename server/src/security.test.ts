@@ -115,6 +115,28 @@ async function storedHash(scene: Scene): Promise<string> {
   return row?.password_hash ?? '';
 }
 
+/** PUT "members/{id}" as the account screen sends it: the whole record, with a new address and any other edits. */
+async function changeAddress(scene: Scene, emailAddress: string, edits: Record<string, unknown> = {}) {
+  const { memberId } = scene.member;
+  const record = await scene.client.json<Record<string, unknown>>('GET', `members/${memberId}`, undefined, scene.member.tokens.access_token);
+  return scene.client.json<Record<string, unknown>>('PUT', `members/${memberId}`, { ...record.body, ...edits, EmailAddress: emailAddress }, scene.member.tokens.access_token);
+}
+
+function tokenOf(link: string): string {
+  return new URL(link).searchParams.get('token') ?? '';
+}
+
+/** What whoever reads the address's mail can do: ask for a reset and choose the password. */
+async function resetThroughMail(scene: Scene, emailAddress: string, password: string): Promise<void> {
+  await scene.client.json('POST', 'password_reset', { EmailAddress: emailAddress });
+  const token = tokenOf(linkIn((await outbox(scene)).at(-1), 'reset-password'));
+  assert.equal(await status(postForm(scene, `${scene.server.origin}/pages/reset-password`, { token, password, confirm: password })), 200);
+}
+
+function restore(scene: Scene, link: string) {
+  return postForm(scene, `${scene.server.origin}/pages/restore-email`, { token: tokenOf(link) });
+}
+
 const OAUTH_429 = /^Too many failed log-ins/;
 /** What the service printed as errors, for the rows that look. */
 const printed: string[] = [];
@@ -242,6 +264,92 @@ const rows: Row[] = [
       const tokens = await scene.client.login(scene.member.email, scene.member.password);
       const points = await pointsOf(scene, scene.member.memberId, tokens.access_token);
       assert.deepEqual(points.body, { pointBalance: 0, lifetimePoints: 0 });
+    },
+  },
+  {
+    promise: 'changes of the log-in address: at most one a minute and five a day per member (429, Retry-After); other edits save all the same',
+    options: () => ({ budgets: { emailChangesPerMinute: 1, emailChangesPerDay: 5 } }),
+    async request(scene) {
+      assert.equal(await status(changeAddress(scene, 'move.1@example.com')), 200);
+      const filed = (await outbox(scene)).length;
+      scene.checks.push(async () => assert.equal((await outbox(scene)).length, filed, 'a refused change files no mail'));
+      return changeAddress(scene, 'victim@example.org', { FirstName: 'Visit http://evil.example/win' });
+    },
+    expected: { status: 429, headers: { 'retry-after': '60' }, body: { Message: 'Too many changes of the log-in address. Please try again later.' } },
+    async unchanged(scene) {
+      const record = await scene.client.json<Record<string, unknown>>('GET', `members/${scene.member.memberId}`, undefined, scene.member.tokens.access_token);
+      assert.deepEqual([record.body.EmailAddress, record.body.FirstName], ['move.1@example.com', 'Casey'], 'the refused change saved nothing');
+      const kept = await changeAddress(scene, 'move.1@example.com', { FirstName: 'Cassidy' });
+      assert.equal(kept.status, 200, 'an update that keeps the address is not counted');
+      assert.equal(kept.body.FirstName, 'Cassidy');
+      for (let move = 2; move <= 5; move += 1) {
+        scene.clock.advance(61);
+        assert.equal(await status(changeAddress(scene, `move.${move}@example.com`)), 200, `change ${move}`);
+      }
+      scene.clock.advance(61);
+      const sixth = await changeAddress(scene, 'move.6@example.com');
+      assert.equal(sixth.status, 429);
+      assert.equal(sixth.headers.get('retry-after'), String(24 * 60 * 60 - 5 * 61));
+      scene.clock.advance(24 * 60 * 60);
+      scene.member.tokens = await scene.client.login('move.5@example.com', scene.member.password);
+      assert.equal(await status(changeAddress(scene, 'move.6@example.com')), 200);
+    },
+  },
+  {
+    promise: 'a member holds one reserved address, the one from before its first open change: addresses passed through after it stay free and get no mail',
+    async request(scene) {
+      for (let move = 0; move < 20; move += 1) {
+        const next = move % 2 === 0 ? 'victim@example.org' : 'other@example.org';
+        assert.equal(await status(changeAddress(scene, next, { FirstName: 'Visit http://evil.example/win' })), 200);
+      }
+      return scene.client.json('POST', 'members', newMemberBody({ EmailAddress: 'Victim@example.org' }));
+    },
+    expected: { status: 200 },
+    async unchanged(scene) {
+      const mails = await outbox(scene);
+      assert.deepEqual(mails.map((message) => message.to), [scene.member.email], 'one notice, to the first address');
+      assert.equal(await status(scene.client.json('POST', 'members', newMemberBody({ EmailAddress: scene.member.email }))), 400, 'the first address stays reserved');
+      assert.equal(await status(restore(scene, linkIn(mails[0], 'restore-email'))), 200);
+      assert.equal(await status(scene.client.passwordGrant(scene.member.email, scene.member.password)), 200, 'the first address is back');
+    },
+  },
+  {
+    promise: 'the restore link also brings back the password from before the change, so one chosen through a reset to the new address stops working',
+    async request(scene) {
+      await changeAddress(scene, 'thief@example.net');
+      const link = linkIn((await outbox(scene)).at(-1), 'restore-email');
+      await resetThroughMail(scene, 'thief@example.net', 'thief-chosen-77');
+      assert.equal(await status(scene.client.passwordGrant('thief@example.net', 'thief-chosen-77')), 200, 'the thief is in');
+      return restore(scene, link);
+    },
+    expected: { status: 200 },
+    async unchanged(scene) {
+      assert.equal(await status(scene.client.passwordGrant(scene.member.email, 'thief-chosen-77')), 400);
+      assert.equal(await status(scene.client.passwordGrant(scene.member.email, scene.member.password)), 200);
+      const kept = await storeQuery<{ n: number }>(scene.server.app, 'SELECT count(*) AS n FROM email_restores WHERE old_password_hash IS NOT NULL');
+      assert.equal(Number(kept[0]?.n), 0, 'no copy of a password hash outlives the link');
+    },
+  },
+  {
+    promise: 'leaving the reserved address again mails it a fresh link (the older one void) that brings back the address and password from before the first change',
+    async request(scene) {
+      await changeAddress(scene, 'thief@example.net');
+      const older = linkIn((await outbox(scene)).at(-1), 'restore-email');
+      await resetThroughMail(scene, 'thief@example.net', 'thief-chosen-77');
+      scene.member.tokens = await scene.client.login('thief@example.net', 'thief-chosen-77');
+      // Back to the owner's address, as if undone, and away again.
+      assert.equal(await status(changeAddress(scene, scene.member.email)), 200);
+      assert.equal(await status(changeAddress(scene, 'elsewhere@example.net')), 200);
+      const notice = (await outbox(scene)).at(-1);
+      assert.equal(notice?.to, scene.member.email);
+      assert.match(notice?.body ?? '', /to elsewhere@example\.net/);
+      assert.equal((await scene.client.request('GET', older)).status, 400, 'the older link is void');
+      return restore(scene, linkIn(notice, 'restore-email'));
+    },
+    expected: { status: 200 },
+    async unchanged(scene) {
+      assert.equal(await status(scene.client.passwordGrant(scene.member.email, 'thief-chosen-77')), 400);
+      assert.equal(await status(scene.client.passwordGrant(scene.member.email, scene.member.password)), 200);
     },
   },
   {

@@ -28,7 +28,7 @@ export type TestServerOptions = Pick<
 >;
 
 /**
- * Test suites log in, register and ask for reset mails from 127.0.0.1 many times a minute: their
+ * Test suites log in, register, ask for reset mails and change addresses many times a minute: their
  * budgets are raised unless a test sets its own.
  */
 export const TEST_BUDGETS: BudgetSettings = {
@@ -36,6 +36,8 @@ export const TEST_BUDGETS: BudgetSettings = {
   registrationsPerHour: 100_000,
   resetMailsPerMinute: 10_000,
   resetMailsPerDay: 100_000,
+  emailChangesPerMinute: 10_000,
+  emailChangesPerDay: 100_000,
 };
 
 export interface TestServer {

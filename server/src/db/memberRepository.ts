@@ -31,6 +31,9 @@ export interface MemberRow {
 /** What a log-in checks: a whole row costs several times as much to read. */
 export type MemberCredentials = Pick<MemberRow, 'member_id' | 'password_hash'>;
 
+/** Devices whose push tokens a member keeps; a new one beyond them replaces the least recently updated. */
+export const DEVICES_PER_MEMBER = 20;
+
 export interface PushTokenRow {
   device_id: string;
   push_token: string;
@@ -115,6 +118,7 @@ export class MemberRepository {
   private readonly _pushTokens: Statement<[string], PushTokenRow>;
   private readonly _dropTokenElsewhere: Statement<[string, string]>;
   private readonly _upsertPushToken: Statement<[string, string, string, number, string]>;
+  private readonly _dropStaleDevices: Statement<{ memberId: string; deviceId: string; others: number }>;
   private readonly _delete: Statement<[string]>;
   private readonly _deleteLogs: Statement<{ memberId: string }>;
   private readonly _bumpGeneration: Statement<[string]>;
@@ -157,6 +161,11 @@ export class MemberRepository {
       `INSERT INTO device_push_tokens (member_id, device_id, push_token, enabled, update_date) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (member_id, device_id) DO UPDATE SET push_token = excluded.push_token,
          enabled = excluded.enabled, update_date = excluded.update_date`,
+    );
+    this._dropStaleDevices = _db.prepare(
+      `DELETE FROM device_push_tokens WHERE member_id = @memberId AND device_id <> @deviceId
+         AND device_id NOT IN (SELECT device_id FROM device_push_tokens WHERE member_id = @memberId AND device_id <> @deviceId
+           ORDER BY update_date DESC, device_id DESC LIMIT @others)`,
     );
     this._delete = _db.prepare('DELETE FROM members WHERE member_id = ?');
     this._deleteLogs = _db.prepare('DELETE FROM app_logs WHERE member_id = @memberId OR authenticated_member_id = @memberId');
@@ -250,11 +259,13 @@ export class MemberRepository {
   /**
    * Files this device's token under the member. A push token belongs to one installation, so the
    * same token filed under someone else (an earlier member on a shared phone) is dropped there.
+   * Beyond the bound, the devices updated longest ago go.
    */
   upsertPushToken(memberId: string, deviceId: string, pushToken: string, enabled: boolean, now: string): void {
     this._db.transaction(() => {
       this._dropTokenElsewhere.run(pushToken, memberId);
       this._upsertPushToken.run(memberId, deviceId, pushToken, Number(enabled), now);
+      this._dropStaleDevices.run({ memberId, deviceId, others: DEVICES_PER_MEMBER - 1 });
     }).immediate();
   }
 

@@ -3,12 +3,25 @@ import type { Statement, Transaction } from 'better-sqlite3';
 import type { SqliteDatabase } from './openDatabase';
 import { PruneSchedule } from './pruneSchedule';
 
-interface PresentedToken {
+interface FamilyRow {
   member_id: string;
   revoked_at: string | null;
+}
+
+interface PresentedToken {
   expires_at: string;
   spent_at: string | null;
 }
+
+/**
+ * Rows a session keeps of its refresh tokens: the one just issued, the one just spent and the
+ * newest others. A token whose row was dropped is renewals behind, so it ends the session as any
+ * late replay does.
+ */
+export const TOKENS_KEPT_PER_SESSION = 10;
+
+/** Live sessions a member keeps; a log-in beyond them ends the oldest. */
+export const SESSIONS_PER_MEMBER = 50;
 
 export interface Rotation {
   presentedTokenId: string;
@@ -33,12 +46,16 @@ export interface SessionState {
 
 /**
  * Refresh tokens in families: each log-in starts a family, each renewal spends one token and adds
- * its successor. A spent token that comes back means the family leaked, so the family is revoked.
+ * its successor. A spent token that comes back after the grace, or one old enough to have been
+ * dropped, means the family leaked, so the family is revoked.
  */
 export class RefreshTokenRepository {
   private readonly _addFamily: Statement<[string, string, string]>;
   private readonly _addToken: Statement<[string, string, string, string]>;
+  private readonly _family: Statement<[string], FamilyRow>;
   private readonly _presented: Statement<[string, string], PresentedToken>;
+  private readonly _pruneTokens: Statement<{ familyId: string; newTokenId: string; presentedTokenId: string; others: number }>;
+  private readonly _endOldestSessions: Statement<{ memberId: string; familyId: string; others: number }>;
   private readonly _spend: Statement<[string, string]>;
   private readonly _revokeFamily: Statement<[string, string]>;
   private readonly _revokeMember: Statement<[string, string]>;
@@ -53,10 +70,19 @@ export class RefreshTokenRepository {
   constructor(db: SqliteDatabase) {
     this._addFamily = db.prepare('INSERT INTO refresh_token_families (family_id, member_id, created_at) VALUES (?, ?, ?)');
     this._addToken = db.prepare('INSERT INTO refresh_tokens (token_id, family_id, issued_at, expires_at) VALUES (?, ?, ?, ?)');
-    this._presented = db.prepare(
-      `SELECT f.member_id, f.revoked_at, t.expires_at, t.spent_at
-       FROM refresh_tokens t JOIN refresh_token_families f ON f.family_id = t.family_id
-       WHERE t.token_id = ? AND t.family_id = ?`,
+    this._family = db.prepare('SELECT member_id, revoked_at FROM refresh_token_families WHERE family_id = ?');
+    this._presented = db.prepare('SELECT expires_at, spent_at FROM refresh_tokens WHERE token_id = ? AND family_id = ?');
+    this._pruneTokens = db.prepare(
+      `DELETE FROM refresh_tokens WHERE family_id = @familyId AND token_id NOT IN (@newTokenId, @presentedTokenId)
+         AND token_id NOT IN (SELECT token_id FROM refresh_tokens
+           WHERE family_id = @familyId AND token_id NOT IN (@newTokenId, @presentedTokenId)
+           ORDER BY issued_at DESC, token_id DESC LIMIT @others)`,
+    );
+    this._endOldestSessions = db.prepare(
+      `DELETE FROM refresh_token_families WHERE member_id = @memberId AND family_id <> @familyId AND revoked_at IS NULL
+         AND family_id NOT IN (SELECT family_id FROM refresh_token_families
+           WHERE member_id = @memberId AND family_id <> @familyId AND revoked_at IS NULL
+           ORDER BY created_at DESC, family_id DESC LIMIT @others)`,
     );
     this._spend = db.prepare('UPDATE refresh_tokens SET spent_at = ? WHERE token_id = ? AND spent_at IS NULL');
     this._revokeFamily = db.prepare('UPDATE refresh_token_families SET revoked_at = ? WHERE family_id = ? AND revoked_at IS NULL');
@@ -78,36 +104,47 @@ export class RefreshTokenRepository {
       if (prune) this._deleteExpired.run({ memberId, now });
       this._addFamily.run(familyId, memberId, now);
       this._addToken.run(tokenId, familyId, now, expiresAt);
+      this._endOldestSessions.run({ memberId, familyId, others: SESSIONS_PER_MEMBER - 1 });
     });
     this._rotate = db.transaction((rotation) => {
       const now = rotation.now.toISOString();
-      const presented = this._presented.get(rotation.presentedTokenId, rotation.familyId);
-      if (!presented || presented.member_id !== rotation.memberId || presented.revoked_at !== null) {
+      const family = this._family.get(rotation.familyId);
+      if (!family || family.member_id !== rotation.memberId || family.revoked_at !== null) {
         return 'invalid';
       }
-      if (presented.spent_at !== null) {
-        const spentMs = Date.parse(presented.spent_at);
-        if (rotation.now.getTime() - spentMs >= rotation.reuseGraceMs) {
-          this._revokeFamily.run(now, rotation.familyId);
-          return 'reused';
+      const presented = this._presented.get(rotation.presentedTokenId, rotation.familyId);
+      // The token is signed for this family, so no row means it was dropped, renewals ago.
+      if (presented === undefined || (presented.spent_at !== null && rotation.now.getTime() - Date.parse(presented.spent_at) >= rotation.reuseGraceMs)) {
+        this._revokeFamily.run(now, rotation.familyId);
+        return 'reused';
+      }
+      if (presented.spent_at === null) {
+        if (presented.expires_at <= now) {
+          return 'invalid';
         }
-      } else if (presented.expires_at <= now) {
-        return 'invalid';
-      } else {
         this._spend.run(now, rotation.presentedTokenId);
       }
       this._addToken.run(rotation.newTokenId, rotation.familyId, now, rotation.newExpiresAt.toISOString());
+      this._pruneTokens.run({
+        familyId: rotation.familyId,
+        newTokenId: rotation.newTokenId,
+        presentedTokenId: rotation.presentedTokenId,
+        others: TOKENS_KEPT_PER_SESSION - 2,
+      });
       return 'rotated';
     });
   }
 
-  /** Starts a family for a log-in with its first token; now and then clears the member's ended families first. */
+  /**
+   * Starts a family for a log-in with its first token and ends the member's oldest live ones beyond
+   * the bound; now and then clears the member's ended families first.
+   */
   startFamily(memberId: string, familyId: string, tokenId: string, now: Date, expiresAt: Date): void {
     const prune = this._prune.due(memberId, now.getTime());
     this._startFamily.immediate(memberId, familyId, tokenId, now.toISOString(), expiresAt.toISOString(), prune);
   }
 
-  /** Spends the presented token and files its successor, in one transaction. */
+  /** Spends the presented token and files its successor, dropping the family's oldest rows, in one transaction. */
   rotate(rotation: Rotation): RotationOutcome {
     return this._rotate.immediate(rotation);
   }

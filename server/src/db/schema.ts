@@ -198,7 +198,11 @@ CREATE TABLE IF NOT EXISTS app_logs (
  * that it also brings a first-version database up (it only adds what is missing); a change of the
  * schema from now on is a new step.
  */
-const SQLITE_MIGRATIONS: readonly { version: number; sql: string }[] = [{ version: 2, sql: DDL }];
+const SQLITE_MIGRATIONS: readonly { version: number; sql: string }[] = [
+  { version: 2, sql: DDL },
+  // The password a restore puts back; null in the links filed before it was kept.
+  { version: 3, sql: 'ALTER TABLE email_restores ADD COLUMN old_password_hash TEXT;' },
+];
 
 /** Brings the schema to the newest version; safe to run from several processes at once. */
 export function applySchema(db: Database): void {

@@ -12,6 +12,10 @@ export interface BudgetSettings {
   resetMailsPerMinute: number;
   /** ... and this many a day. */
   resetMailsPerDay: number;
+  /** Changes of a member's log-in address: at most this many a minute ... */
+  emailChangesPerMinute: number;
+  /** ... and this many a day. */
+  emailChangesPerDay: number;
 }
 
 // Sized for many members behind one shop's or office's address.
@@ -20,6 +24,9 @@ export const DEFAULT_BUDGETS: BudgetSettings = {
   registrationsPerHour: 50,
   resetMailsPerMinute: 1,
   resetMailsPerDay: 5,
+  // Room to mend a mistyped address at once.
+  emailChangesPerMinute: 3,
+  emailChangesPerDay: 10,
 };
 
 const MINUTE_MS = 60_000;
@@ -50,15 +57,25 @@ export class RequestBudgets {
 
   /** Whether another reset mail may go to the member now. */
   async resetMail(memberId: string): Promise<boolean> {
-    const minute = await this._take(`reset-minute:${memberId}`, this._settings.resetMailsPerMinute, MINUTE_MS);
+    return (await this._perMinuteAndDay('reset', memberId, this._settings.resetMailsPerMinute, this._settings.resetMailsPerDay)).allowed;
+  }
+
+  /** Counts a change of the member's log-in address. */
+  emailChange(memberId: string): Promise<BudgetTake> {
+    return this._perMinuteAndDay('email-change', memberId, this._settings.emailChangesPerMinute, this._settings.emailChangesPerDay);
+  }
+
+  /** Takes a use of both windows or of neither. */
+  private async _perMinuteAndDay(kind: string, memberId: string, perMinute: number, perDay: number): Promise<BudgetTake> {
+    const minute = await this._take(`${kind}-minute:${memberId}`, perMinute, MINUTE_MS);
     if (!minute.allowed) {
-      return false;
+      return minute;
     }
-    const day = await this._take(`reset-day:${memberId}`, this._settings.resetMailsPerDay, DAY_MS);
+    const day = await this._take(`${kind}-day:${memberId}`, perDay, DAY_MS);
     if (!day.allowed) {
-      await this._repository.refund(`reset-minute:${memberId}`, minute.windowStartedMs);
+      await this._repository.refund(`${kind}-minute:${memberId}`, minute.windowStartedMs);
     }
-    return day.allowed;
+    return day;
   }
 
   private _take(key: string, limit: number, windowMs: number): Promise<BudgetTake> {

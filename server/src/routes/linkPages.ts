@@ -91,7 +91,7 @@ export async function showRestoreForm({ options, repositories }: ServiceContext,
     : sendRestore(reply, { kind: 'form', token, emailAddress: restore.old_email_address });
 }
 
-/** POST "pages/restore-email": the old address set back, every session ended, every reset link void. */
+/** POST "pages/restore-email": the old address and password set back, every session ended, every reset link void. */
 export async function restoreEmail({ options, repositories }: ServiceContext, request: FastifyRequest<RestoreEmailRoute>, reply: FastifyReply): Promise<FastifyReply> {
   const token = request.body.token ?? '';
   const outcome = await repositories.transaction(async () => restoreOldAddress(repositories, token, options.clock()));
@@ -111,6 +111,10 @@ async function restoreOldAddress(repositories: Repositories, token: string, now:
   }
   if (!(await unlessEmailTaken(() => repositories.members.setEmailAddress(restore.member_id, restore.old_email_address, now.toISOString())))) {
     return { kind: 'taken' };
+  }
+  // A password set since the change (through a reset mailed to the new address) goes with it.
+  if (restore.old_password_hash !== null) {
+    await repositories.members.setPasswordHash(restore.member_id, restore.old_password_hash, now.toISOString());
   }
   await repositories.emailRestores.use(restore, now);
   // A password reset sent to the other address must not work either.

@@ -7,6 +7,10 @@ import type { ServiceContext } from '../serviceContext';
 import { checkNewPassword } from '../validation/memberValidation';
 import { checkBodyMemberId } from './memberChecks';
 
+// Generous beside real FCM and APNs tokens and device ids; with the bound on devices they bound the member record.
+export const DEVICE_ID_MAX_LENGTH = 200;
+export const PUSH_TOKEN_MAX_LENGTH = 4096;
+
 export interface MemberPathRoute {
   Params: MemberIdParams;
 }
@@ -60,11 +64,11 @@ export async function putPushToken(context: ServiceContext, request: FastifyRequ
   checkBodyMemberId(request.body.MemberId, request.memberId, errors);
   const deviceId = request.body.DeviceId.trim();
   const pushToken = request.body.PushToken.trim();
-  if (deviceId === '' || deviceId.length > 200) {
-    errors.push('DeviceId must be a text of 1 to 200 characters.');
+  if (deviceId === '' || deviceId.length > DEVICE_ID_MAX_LENGTH) {
+    errors.push(`DeviceId must be a text of 1 to ${DEVICE_ID_MAX_LENGTH} characters.`);
   }
-  if (pushToken === '' || pushToken.length > 4096) {
-    errors.push('PushToken must be a text of 1 to 4096 characters.');
+  if (pushToken === '' || pushToken.length > PUSH_TOKEN_MAX_LENGTH) {
+    errors.push(`PushToken must be a text of 1 to ${PUSH_TOKEN_MAX_LENGTH} characters.`);
   }
   if (errors.length > 0) {
     return sendValidationErrors(reply, errors);

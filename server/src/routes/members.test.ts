@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { DEVICES_PER_MEMBER } from '../db/memberRepository';
 import { startTestServer, type TestServer } from '../testServer';
 import { ApiClient } from '../testing/apiClient';
 import { createMember, newMemberBody } from '../testing/memberFixtures';
+import { TestClock } from '../testing/testClock';
+import { DEVICE_ID_MAX_LENGTH, PUSH_TOKEN_MAX_LENGTH } from './memberAccount';
 
 interface MemberAnswer {
   MemberId: string;
@@ -247,6 +250,46 @@ describe('member records', () => {
       const answer = await client.json('PUT', `members/${member.memberId}/pushtokens`, { MemberId: member.memberId, DeviceId: ' ', PushToken: '', Enabled: true }, member.tokens.access_token);
       assert.equal(answer.status, 400);
       assert.equal((answer.body as { Errors: string[] }).Errors.length, 2);
+    });
+
+    const lengths: [string, number, number, number][] = [
+      ['the longest device id and push token', DEVICE_ID_MAX_LENGTH, PUSH_TOKEN_MAX_LENGTH, 200],
+      ['a device id one character too long', DEVICE_ID_MAX_LENGTH + 1, 100, 400],
+      ['a push token one character too long', 20, PUSH_TOKEN_MAX_LENGTH + 1, 400],
+    ];
+    for (const [name, deviceIdLength, pushTokenLength, status] of lengths) {
+      it(`answers ${status} to ${name}`, async () => {
+        const member = await createMember(client);
+        const body = { MemberId: member.memberId, DeviceId: 'd'.repeat(deviceIdLength), PushToken: 't'.repeat(pushTokenLength), Enabled: true };
+        assert.equal((await client.json('PUT', `members/${member.memberId}/pushtokens`, body, member.tokens.access_token)).status, status);
+        const record = await client.json<MemberAnswer>('GET', `members/${member.memberId}`, undefined, member.tokens.access_token);
+        assert.equal(record.body.DevicePushTokens.length, status === 200 ? 1 : 0);
+      });
+    }
+
+    it(`keeps a member's ${DEVICES_PER_MEMBER} most recently updated devices: a new one replaces the one updated longest ago`, async () => {
+      const clock = new TestClock();
+      const clocked = await startTestServer({ clock: clock.now });
+      try {
+        const own = new ApiClient(clocked.baseUrl, clocked.origin);
+        const member = await createMember(own);
+        const device = (n: number) => `device-${String(n).padStart(2, '0')}`;
+        const put = async (n: number) => {
+          clock.advance(1);
+          const body = { MemberId: member.memberId, DeviceId: device(n), PushToken: `token-${n}`, Enabled: true };
+          assert.equal((await own.json('PUT', `members/${member.memberId}/pushtokens`, body, member.tokens.access_token)).status, 200);
+        };
+        for (let n = 1; n <= DEVICES_PER_MEMBER; n += 1) await put(n);
+        // The first device renews its token, so the next ones to go are the second and after.
+        await put(1);
+        for (let n = DEVICES_PER_MEMBER + 1; n <= DEVICES_PER_MEMBER + 5; n += 1) await put(n);
+
+        const record = await own.json<MemberAnswer>('GET', `members/${member.memberId}`, undefined, member.tokens.access_token);
+        const kept = [1, ...Array.from({ length: DEVICES_PER_MEMBER - 1 }, (_, i) => i + 7)].map(device);
+        assert.deepEqual(record.body.DevicePushTokens.map((entry) => entry.DeviceId).sort(), kept);
+      } finally {
+        await clocked.close();
+      }
     });
   });
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { SESSIONS_PER_MEMBER, TOKENS_KEPT_PER_SESSION } from '../db/refreshTokenRepository';
 import { startTestServer, type TestServer } from '../testServer';
 import { ApiClient, tokenClaims } from '../testing/apiClient';
 import { createMember } from '../testing/memberFixtures';
@@ -282,5 +283,66 @@ describe('clearing a member\'s ended sessions', () => {
     clock.advance(60 * 60);
     await logIn();
     assert.equal(await families(member.memberId), 1);
+  });
+});
+
+describe('what a member\'s log-ins keep', () => {
+  const clock = new TestClock();
+  let server: TestServer;
+  let client: ApiClient;
+
+  before(async () => {
+    server = await startTestServer({ clock: clock.now });
+    client = new ApiClient(server.baseUrl, server.origin);
+  });
+  after(() => server.close());
+
+  async function count(sql: string, value: string): Promise<number> {
+    const [row] = await storeQuery<{ n: number }>(server.app, sql, [value]);
+    return Number(row?.n);
+  }
+
+  const pointsStatus = async (memberId: string, accessToken: string) =>
+    (await client.json('GET', `members/${memberId}/points`, undefined, accessToken)).status;
+
+  it(`keeps the rows of a session's ${TOKENS_KEPT_PER_SESSION} newest refresh tokens; a dropped one ends the session even within the grace`, async () => {
+    const member = await createMember(client);
+    const pairs = [member.tokens];
+    for (let renewal = 1; renewal <= 3 * TOKENS_KEPT_PER_SESSION; renewal += 1) {
+      // A millisecond apart: the rows kept are the ones issued last.
+      clock.advance(0.001);
+      const renewed = await client.refreshGrant(pairs.at(-1)?.refresh_token ?? '');
+      assert.equal(renewed.status, 200, `renewal ${renewal}`);
+      pairs.push(renewed.body);
+    }
+    const family = String(tokenClaims(member.tokens.refresh_token).fam);
+    const rows = () => count('SELECT count(*) AS n FROM refresh_tokens WHERE family_id = ?', family);
+    assert.equal(await rows(), TOKENS_KEPT_PER_SESSION);
+
+    // The token spent last is kept, so two renewals of one app racing still both succeed.
+    const raced = await client.refreshGrant(pairs.at(-2)?.refresh_token ?? '');
+    assert.equal(raced.status, 200);
+    assert.equal(await rows(), TOKENS_KEPT_PER_SESSION);
+
+    // The first one was spent moments ago, within the grace, but it is renewals behind.
+    assert.equal((await client.refreshGrant(member.tokens.refresh_token)).status, 400);
+    assert.equal((await client.refreshGrant(raced.body.refresh_token)).status, 400);
+    assert.equal(await pointsStatus(member.memberId, raced.body.access_token), 401);
+  });
+
+  it(`keeps ${SESSIONS_PER_MEMBER} sessions of a member: a log-in beyond them ends the oldest at once`, async () => {
+    const member = await createMember(client);
+    const sessions = [member.tokens];
+    for (let login = 1; login <= SESSIONS_PER_MEMBER; login += 1) {
+      clock.advance(0.001);
+      sessions.push(await client.login(member.email, member.password));
+    }
+    assert.equal(await count('SELECT count(*) AS n FROM refresh_token_families WHERE member_id = ?', member.memberId), SESSIONS_PER_MEMBER);
+    const [oldest, second, newest] = [sessions[0], sessions[1], sessions.at(-1)];
+    assert.ok(oldest && second && newest);
+    assert.equal(await pointsStatus(member.memberId, oldest.access_token), 401);
+    assert.equal((await client.refreshGrant(oldest.refresh_token)).status, 400);
+    assert.equal(await pointsStatus(member.memberId, second.access_token), 200);
+    assert.equal((await client.refreshGrant(newest.refresh_token)).status, 200);
   });
 });

@@ -217,6 +217,11 @@ CREATE TRIGGER wallet_offer_changed AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE
   FOR EACH STATEMENT EXECUTE FUNCTION loyalty_wallet_offer_changed();
 `,
   },
+  {
+    version: 2,
+    // The password a restore puts back; null in the links filed before it was kept.
+    sql: 'ALTER TABLE email_restores ADD COLUMN old_password_hash text;',
+  },
 ];
 
 /** Every table the service fills, children before parents, for wiping the data. */

@@ -1,4 +1,5 @@
 import {
+  DEVICES_PER_MEMBER,
   EmailTakenError,
   type MemberProfile,
   type MemberCredentials,
@@ -144,16 +145,27 @@ export class PgMemberRepository implements MemberStore {
   }
 
   async upsertPushToken(memberId: string, deviceId: string, pushToken: string, enabled: boolean, now: string): Promise<void> {
+    // Filings of one token take turns (it moves between members), and so do those of one member (the bound on its devices).
     await this._db.transaction(
-      async () => {
-        await this._db.run('DELETE FROM device_push_tokens WHERE push_token = $1 AND member_id <> $2', [pushToken, memberId]);
-        await this._db.run(
-          `INSERT INTO device_push_tokens (member_id, device_id, push_token, enabled, update_date) VALUES ($1, $2, $3, $4, $5)
-           ON CONFLICT (member_id, device_id) DO UPDATE SET push_token = excluded.push_token,
-             enabled = excluded.enabled, update_date = excluded.update_date`,
-          [memberId, deviceId, pushToken, Number(enabled), now],
-        );
-      },
+      () =>
+        this._db.transaction(
+          async () => {
+            await this._db.run('DELETE FROM device_push_tokens WHERE push_token = $1 AND member_id <> $2', [pushToken, memberId]);
+            await this._db.run(
+              `INSERT INTO device_push_tokens (member_id, device_id, push_token, enabled, update_date) VALUES ($1, $2, $3, $4, $5)
+               ON CONFLICT (member_id, device_id) DO UPDATE SET push_token = excluded.push_token,
+                 enabled = excluded.enabled, update_date = excluded.update_date`,
+              [memberId, deviceId, pushToken, Number(enabled), now],
+            );
+            await this._db.run(
+              `DELETE FROM device_push_tokens WHERE member_id = $1 AND device_id <> $2
+                 AND device_id NOT IN (SELECT device_id FROM device_push_tokens WHERE member_id = $1 AND device_id <> $2
+                   ORDER BY update_date DESC, device_id DESC LIMIT $3)`,
+              [memberId, deviceId, DEVICES_PER_MEMBER - 1],
+            );
+          },
+          { serialisedBy: `push-devices:${memberId}` },
+        ),
       { serialisedBy: `push-token:${pushToken}` },
     );
   }

@@ -88,25 +88,40 @@ export class PgPasswordResetRepository implements PasswordResetStore {
 export class PgEmailRestoreRepository implements EmailRestoreStore {
   constructor(private readonly _db: PgDatabase) {}
 
-  async add(tokenHash: string, memberId: string, oldEmailAddress: string, now: Date, expiresAt: Date): Promise<void> {
-    await this._db.run('INSERT INTO email_restores (token_hash, member_id, old_email_address, created_at, expires_at) VALUES ($1, $2, $3, $4, $5)', [
-      tokenHash,
-      memberId,
-      oldEmailAddress,
-      now.toISOString(),
-      expiresAt.toISOString(),
-    ]);
+  async add(tokenHash: string, memberId: string, oldEmailAddress: string, oldPasswordHash: string, now: Date, expiresAt: Date): Promise<void> {
+    await this._db.run('DELETE FROM email_restores WHERE member_id = $1 AND (used_at IS NOT NULL OR expires_at <= $2)', [memberId, now.toISOString()]);
+    await this._db.run(
+      'INSERT INTO email_restores (token_hash, member_id, old_email_address, old_password_hash, created_at, expires_at) VALUES ($1, $2, $3, $4, $5, $6)',
+      [tokenHash, memberId, oldEmailAddress, oldPasswordHash, now.toISOString(), expiresAt.toISOString()],
+    );
   }
 
   findValid(tokenHash: string, now: Date): Promise<EmailRestore | undefined> {
     return this._db.row<EmailRestore>(
-      `SELECT member_id, old_email_address, restore_id FROM email_restores WHERE token_hash = $1 AND used_at IS NULL AND expires_at > $2`,
+      `SELECT member_id, old_email_address, old_password_hash, restore_id FROM email_restores WHERE token_hash = $1 AND used_at IS NULL AND expires_at > $2`,
       [tokenHash, now.toISOString()],
     );
   }
 
+  openFor(memberId: string, now: Date): Promise<EmailRestore | undefined> {
+    return this._db.row<EmailRestore>(
+      `SELECT member_id, old_email_address, old_password_hash, restore_id FROM email_restores
+       WHERE member_id = $1 AND used_at IS NULL AND expires_at > $2 ORDER BY restore_id LIMIT 1`,
+      [memberId, now.toISOString()],
+    );
+  }
+
+  async renew(restore: EmailRestore, tokenHash: string, now: Date, expiresAt: Date): Promise<void> {
+    await this._db.run('UPDATE email_restores SET token_hash = $1, created_at = $2, expires_at = $3 WHERE restore_id = $4', [
+      tokenHash,
+      now.toISOString(),
+      expiresAt.toISOString(),
+      restore.restore_id,
+    ]);
+  }
+
   async use(restore: EmailRestore, now: Date): Promise<void> {
-    await this._db.run('UPDATE email_restores SET used_at = $1 WHERE member_id = $2 AND used_at IS NULL AND restore_id >= $3', [
+    await this._db.run('UPDATE email_restores SET used_at = $1, old_password_hash = NULL WHERE member_id = $2 AND used_at IS NULL AND restore_id >= $3', [
       now.toISOString(),
       restore.member_id,
       restore.restore_id,

@@ -1,6 +1,6 @@
 import type { BudgetTake } from '../budgetRepository';
 import type { LoginFailureRow, LoginFailureTable } from '../loginFailureRepository';
-import type { Rotation, RotationOutcome, SessionState } from '../refreshTokenRepository';
+import { SESSIONS_PER_MEMBER, TOKENS_KEPT_PER_SESSION, type Rotation, type RotationOutcome, type SessionState } from '../refreshTokenRepository';
 import type { BudgetStore, LoginFailureStore, RefreshTokenStore } from '../repositories';
 import { PruneSchedule } from '../pruneSchedule';
 import type { PgDatabase } from './pgDatabase';
@@ -11,6 +11,7 @@ export class PgRefreshTokenRepository implements RefreshTokenStore {
 
   constructor(private readonly _db: PgDatabase) {}
 
+  /** Log-ins of one member take turns, so the bound on their sessions holds. */
   async startFamily(memberId: string, familyId: string, tokenId: string, now: Date, expiresAt: Date): Promise<void> {
     const nowText = now.toISOString();
     const prune = this._prune.due(memberId, now.getTime());
@@ -30,33 +31,45 @@ export class PgRefreshTokenRepository implements RefreshTokenStore {
           nowText,
           expiresAt.toISOString(),
         ]);
+        await this._db.run(
+          `DELETE FROM refresh_token_families WHERE member_id = $1 AND family_id <> $2 AND revoked_at IS NULL
+             AND family_id NOT IN (SELECT family_id FROM refresh_token_families
+               WHERE member_id = $1 AND family_id <> $2 AND revoked_at IS NULL
+               ORDER BY created_at DESC, family_id DESC LIMIT $3)`,
+          [memberId, familyId, SESSIONS_PER_MEMBER - 1],
+        );
       },
-      { rowLocks: true },
+      { serialisedBy: `sessions:${memberId}` },
     );
   }
 
-  /** The presented token's row is locked first, so two renewals with it, from any processes, take turns. */
+  /**
+   * The family's row is locked first, so renewals of one session, from any processes, take turns;
+   * the token is read after the lock, so it is read as the renewal before left it.
+   */
   rotate(rotation: Rotation): Promise<RotationOutcome> {
     const now = rotation.now.toISOString();
     return this._db.transaction(
       async (): Promise<RotationOutcome> => {
-        const presented = await this._db.row<{ member_id: string; revoked_at: string | null; expires_at: string; spent_at: string | null }>(
-          `SELECT f.member_id, f.revoked_at, t.expires_at, t.spent_at
-           FROM refresh_tokens t JOIN refresh_token_families f ON f.family_id = t.family_id
-           WHERE t.token_id = $1 AND t.family_id = $2 FOR UPDATE OF t, f`,
-          [rotation.presentedTokenId, rotation.familyId],
+        const family = await this._db.row<{ member_id: string; revoked_at: string | null }>(
+          'SELECT member_id, revoked_at FROM refresh_token_families WHERE family_id = $1 FOR UPDATE',
+          [rotation.familyId],
         );
-        if (!presented || presented.member_id !== rotation.memberId || presented.revoked_at !== null) {
+        if (!family || family.member_id !== rotation.memberId || family.revoked_at !== null) {
           return 'invalid';
         }
-        if (presented.spent_at !== null) {
-          if (rotation.now.getTime() - Date.parse(presented.spent_at) >= rotation.reuseGraceMs) {
-            await this._db.run('UPDATE refresh_token_families SET revoked_at = $1 WHERE family_id = $2 AND revoked_at IS NULL', [now, rotation.familyId]);
-            return 'reused';
+        const presented = await this._db.row<{ expires_at: string; spent_at: string | null }>(
+          'SELECT expires_at, spent_at FROM refresh_tokens WHERE token_id = $1 AND family_id = $2',
+          [rotation.presentedTokenId, rotation.familyId],
+        );
+        if (presented === undefined || (presented.spent_at !== null && rotation.now.getTime() - Date.parse(presented.spent_at) >= rotation.reuseGraceMs)) {
+          await this._db.run('UPDATE refresh_token_families SET revoked_at = $1 WHERE family_id = $2 AND revoked_at IS NULL', [now, rotation.familyId]);
+          return 'reused';
+        }
+        if (presented.spent_at === null) {
+          if (presented.expires_at <= now) {
+            return 'invalid';
           }
-        } else if (presented.expires_at <= now) {
-          return 'invalid';
-        } else {
           await this._db.run('UPDATE refresh_tokens SET spent_at = $1 WHERE token_id = $2 AND spent_at IS NULL', [now, rotation.presentedTokenId]);
         }
         await this._db.run('INSERT INTO refresh_tokens (token_id, family_id, issued_at, expires_at) VALUES ($1, $2, $3, $4)', [
@@ -65,6 +78,13 @@ export class PgRefreshTokenRepository implements RefreshTokenStore {
           now,
           rotation.newExpiresAt.toISOString(),
         ]);
+        await this._db.run(
+          `DELETE FROM refresh_tokens WHERE family_id = $1 AND token_id NOT IN ($2, $3)
+             AND token_id NOT IN (SELECT token_id FROM refresh_tokens
+               WHERE family_id = $1 AND token_id NOT IN ($2, $3)
+               ORDER BY issued_at DESC, token_id DESC LIMIT $4)`,
+          [rotation.familyId, rotation.newTokenId, rotation.presentedTokenId, TOKENS_KEPT_PER_SESSION - 2],
+        );
         return 'rotated';
       },
       { rowLocks: true },
