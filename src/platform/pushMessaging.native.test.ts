@@ -21,9 +21,11 @@ jest.mock('@react-native-firebase/messaging', () => ({
 
 // The iOS notification settings, where the alert setting is read.
 const mockAlertSetting = { alert: true };
-jest.mock('react-native-permissions', () => ({
+const mockPermissions = {
   checkNotifications: jest.fn(async () => ({ status: 'granted', settings: { alert: mockAlertSetting.alert } })),
-}));
+  requestNotifications: jest.fn(async () => ({ status: 'granted', settings: {} })),
+};
+jest.mock('react-native-permissions', () => mockPermissions);
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the mock, by its platform name
 const { getPushMessaging } = require('@/platform/pushMessaging.native') as typeof import('@/platform/pushMessaging.native');
@@ -32,8 +34,18 @@ beforeEach(() => {
   mockAlertSetting.alert = true;
 });
 
-it('asks iOS for alerts, badges and sounds only', async () => {
+const onAndroid = Platform.OS === 'android' ? it : it.skip;
+const onIos = Platform.OS === 'ios' ? it : it.skip;
+
+onAndroid('asks Android for leave to post notifications, which Firebase would answer without asking', async () => {
   await getPushMessaging().requestPermission();
+  expect(mockPermissions.requestNotifications).toHaveBeenCalledTimes(1);
+  expect(mockFirebase.requestPermission).not.toHaveBeenCalled();
+});
+
+onIos('asks iOS for alerts, badges and sounds only', async () => {
+  await getPushMessaging().requestPermission();
+  expect(mockPermissions.requestNotifications).not.toHaveBeenCalled();
   expect(mockFirebase.requestPermission).toHaveBeenCalledWith(mockMessaging, {
     alert: true,
     badge: true,

@@ -46,7 +46,14 @@ class FirebasePushMessaging implements PushMessaging {
   private readonly _firebase = firebase();
   private readonly _messaging = this._firebase.getMessaging();
 
+  // Android 13 and later post no notification until the member allows it, and Firebase's request
+  // answers "authorised" there without asking: the run-time permission is asked for instead (before
+  // Android 13 it is granted at once).
   async requestPermission(): Promise<void> {
+    if (Platform.OS === 'android') {
+      await permissions().requestNotifications();
+      return;
+    }
     await this._firebase.requestPermission(this._messaging, {
       alert: true,
       badge: true,

@@ -16,7 +16,7 @@ export type PushListener = (message: PushMessage) => void;
 
 /** The push messaging client of the app's default Firebase project. */
 export interface PushMessaging {
-  /** Asks for alerts, badges and sounds (iOS). */
+  /** Asks for alerts, badges and sounds (iOS), or for leave to post notifications (Android 13 and later). */
   requestPermission(): Promise<void>;
   /** Messages that arrive while the app is in the foreground; returns the unsubscribe function. */
   onMessage(listener: PushListener): () => void;

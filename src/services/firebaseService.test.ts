@@ -46,9 +46,9 @@ function logged(): string[] {
 }
 
 describe('initialize', () => {
-  it('asks permission on iOS only, subscribes and asks for the token; the background handler is not its to install', async () => {
+  it('asks permission on the phones, subscribes and asks for the token; the background handler is not its to install', async () => {
     await service.initialize();
-    expect(mockPush.permissionRequests).toBe(Platform.OS === 'ios' ? 1 : 0);
+    expect(mockPush.permissionRequests).toBe(Platform.OS === 'web' ? 0 : 1);
     expect(mockPush.foregroundListeners.size).toBe(1);
     expect(mockPush.openedListeners.size).toBe(1);
     expect(mockPush.tokenRequests).toBe(1);

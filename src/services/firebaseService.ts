@@ -59,7 +59,8 @@ export class FirebaseService {
   /** Never fails: without push messaging the app still starts. */
   async initialize(): Promise<void> {
     try {
-      if (Platform.OS === 'ios') await this._messaging.requestPermission();
+      // Android too: since Android 13 a notification needs the member's leave, as on iOS.
+      if (Platform.OS === 'ios' || Platform.OS === 'android') await this._messaging.requestPermission();
     } catch (error) {
       debugPrint('Error: ' + String(error));
     }
