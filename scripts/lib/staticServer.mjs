@@ -64,22 +64,49 @@ function endToEnd(headers) {
   return Object.fromEntries(Object.entries(headers).filter(([name]) => !name.startsWith(':') && !connectionHeaders.has(name.toLowerCase())));
 }
 
-/** Passes the request on to `origin` as it came, and its answer back as it comes (streams included). */
+/**
+ * A body that comes without a length (chunked on HTTP/1.1, any on HTTP/2) goes on chunked: written
+ * as it came on the kept-alive connection, the service would read it as a request of its own.
+ */
+function bodyWithoutLength(request) {
+  if (request.headers['content-length'] !== undefined) return false;
+  if (request.httpVersionMajor === 2) return request.stream.endAfterHeaders !== true;
+  return request.headers['transfer-encoding'] !== undefined;
+}
+
+/** Passes the request on to the service at `origin` as it came, and its answer back as it comes (streams included). */
 function forward(request, response, origin, protocol) {
-  const target = new URL(request.url ?? '/', origin);
+  const service = new URL(origin);
   const host = request.headers.host ?? request.headers[':authority'] ?? '';
-  const upstream = forwardRequest(
-    target,
-    {
-      agent: serviceAgent,
-      method: request.method,
-      headers: { ...endToEnd(request.headers), ...(host === '' ? {} : { host }), 'x-forwarded-host': host, 'x-forwarded-proto': protocol },
-    },
-    (answer) => {
-      response.writeHead(answer.statusCode ?? 502, endToEnd(answer.headers));
-      answer.pipe(response);
-    },
-  );
+  let upstream;
+  try {
+    // The service's own host and port, whatever the request's target says: only its path goes on.
+    upstream = forwardRequest(
+      {
+        protocol: service.protocol,
+        hostname: service.hostname,
+        port: service.port,
+        path: request.url,
+        agent: serviceAgent,
+        method: request.method,
+        headers: {
+          ...endToEnd(request.headers),
+          ...(host === '' ? {} : { host }),
+          ...(bodyWithoutLength(request) ? { 'transfer-encoding': 'chunked' } : {}),
+          'x-forwarded-host': host,
+          'x-forwarded-proto': protocol,
+        },
+      },
+      (answer) => {
+        response.writeHead(answer.statusCode ?? 502, endToEnd(answer.headers));
+        answer.pipe(response);
+      },
+    );
+  } catch {
+    // A header the HTTP client refuses to send on.
+    response.writeHead(400, { 'Content-Type': 'text/plain' }).end('bad request');
+    return;
+  }
   upstream.once('error', () => {
     if (!response.headersSent) response.writeHead(502, { 'Content-Type': 'text/plain' }).end('the loyalty service did not answer');
     else response.destroy();
@@ -109,6 +136,12 @@ export async function serveStatic(root, port = 0, { serviceOrigin, tls } = {}) {
   };
   const protocol = tls === undefined ? 'http' : 'https';
   const serve = async (request, response) => {
+    // Only a path: a full address, or a path that starts "//" (or "/\\"), would name another host.
+    const target = request.url ?? '/';
+    if (!/^\/(?![/\\])/.test(target)) {
+      response.writeHead(400, { 'Content-Type': 'text/plain' }).end('bad request');
+      return;
+    }
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { connect } from 'node:http2';
+import { connect as connectTcp } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -70,6 +71,38 @@ describe('the static server of a web export', () => {
     const notService = await fetch(`${app.url}/apiary`);
     assert.equal(await notService.text(), '<!doctype html><title>app</title>');
     assert.deepEqual(seen, ['POST /api/token?x=1 grant_type=password', 'GET /images/a.png ', 'GET /pages/store ', 'GET /dev/reset ']);
+  });
+
+  /** Sends `text` as it stands and answers the first line of what comes back. */
+  function rawRequest(text) {
+    return new Promise((resolve, reject) => {
+      const socket = connectTcp(Number(new URL(app.url).port), '127.0.0.1', () => socket.end(text));
+      let answer = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk) => (answer += chunk));
+      socket.on('end', () => resolve(answer.split('\r\n')[0]));
+      socket.on('error', reject);
+    });
+  }
+
+  it('forwards nothing to another host, however the target names it, and stays up', async () => {
+    const before = seen.length;
+    const other = `127.0.0.1:${service.address().port}`;
+    for (const target of [`//${other}/api/x`, `/\\${other}/api/x`, `http://${other}/api/x`, `https://${other}/api/x`, `ftp://${other}/api/x`]) {
+      assert.equal(await rawRequest(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`), 'HTTP/1.1 400 Bad Request', target);
+    }
+    assert.equal(seen.length, before);
+    assert.equal((await fetch(`${app.url}/robots.txt`)).status, 200);
+  });
+
+  it('passes a chunked body on chunked, so that it cannot read as a request of its own', async () => {
+    const hidden = 'POST /api/Log HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 2\r\n\r\n{}';
+    const chunk = `${hidden.length.toString(16)}\r\n${hidden}\r\n0\r\n\r\n`;
+    const before = seen.length;
+    await rawRequest(`GET /pages/order HTTP/1.1\r\nHost: 127.0.0.1\r\nTransfer-Encoding: chunked\r\nConnection: close\r\n\r\n${chunk}`);
+    // A second request on the service's kept-alive connection would be seen after a moment.
+    await (await fetch(`${app.url}/api/after`)).text();
+    assert.deepEqual(seen.slice(before), [`GET /pages/order ${hidden}`, 'GET /api/after ']);
   });
 });
 
