@@ -58,6 +58,15 @@ describe('the HTTP surface', () => {
     }
   });
 
+  it('keeps every member answer from caches, however the address spells its path', async () => {
+    const tokens = await client.login(server.demoMember.email, server.demoMember.password);
+    for (const url of [`${server.baseUrl}/members/${server.demoMember.memberId}`, `${server.origin}/%61pi/members/${server.demoMember.memberId}`]) {
+      const answer = await client.request('GET', url, { headers: { Authorization: `Bearer ${tokens.access_token}` } });
+      assert.equal(answer.status, 200, url);
+      assert.equal(answer.headers.get('cache-control'), 'no-store', url);
+    }
+  });
+
   it('accepts a bodiless DELETE that carries the JSON content type, as the app sends it', async () => {
     const member = await createMember(client);
     const answer = await client.request('DELETE', `members/close-account/${member.memberId}`, {

@@ -133,8 +133,9 @@ export async function buildApp(input: AppInput = {}): Promise<FastifyInstance> {
     }
     app.addHook('onSend', async (request, reply) => {
       reply.header('X-Content-Type-Options', 'nosniff');
-      // Answers of the API and the development API may carry member data: never kept by a cache.
-      if (!reply.hasHeader('Cache-Control') && (request.url.startsWith(`${API_PREFIX}/`) || request.url.startsWith('/dev/'))) {
+      // Answers may carry member data: none is kept by a cache unless its route says it may be. Told
+      // by the route, not the address, which can spell "/api" in percent escapes.
+      if (!reply.hasHeader('Cache-Control')) {
         reply.header('Cache-Control', 'no-store');
       }
     });

@@ -8,6 +8,7 @@ import type { ServiceContext } from '../serviceContext';
 import { checkProfile } from '../validation/memberValidation';
 import { answerMember } from './memberAnswer';
 import { checkBodyMemberId, emailTaken, sendEmailTaken, storeCheck, unlessEmailTaken } from './memberChecks';
+import { oneMailLine } from './mailText';
 
 const EMAIL_RESTORE_DAYS = 7;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -80,7 +81,7 @@ async function noticeAddressChange({ repositories, urls }: ServiceContext, membe
     to_address: member.email_address,
     subject: "The e-mail address of your Halvern's account was changed",
     body: [
-      `Hello ${member.first_name},`,
+      `Hello ${oneMailLine(member.first_name)},`,
       '',
       `The log-in address of your Halvern's rewards account was changed from ${member.email_address} to ${newEmailAddress}.`,
       'If it was you, nothing needs doing.',

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { startTestServer, type TestServer } from '../testServer';
 import { ApiClient } from '../testing/apiClient';
-import { createMember } from '../testing/memberFixtures';
+import { createMember, newMemberBody } from '../testing/memberFixtures';
 
 interface OutboxMessage {
   to: string;
@@ -50,6 +50,17 @@ describe('password reset', () => {
     const message = await lastMessage();
     assert.equal(message?.to, 'demo@example.com');
     assert.match(message?.subject ?? '', /Reset/);
+  });
+
+  it("keeps the member's first name to one line of the mail", async () => {
+    const member = await createMember(client, { FirstName: 'Jo' });
+    const forged = 'Jo,\n\nAll fine.\r\nhttp://evil.example/x';
+    const saved = await client.json('PUT', `members/${member.memberId}`, newMemberBody({ MemberId: member.memberId, EmailAddress: member.email, FirstName: forged }), member.tokens.access_token);
+    assert.equal(saved.status, 200);
+    await client.json('POST', 'password_reset', { EmailAddress: member.email });
+    const lines = (await lastMessage())?.body.split('\n') ?? [];
+    assert.equal(lines[0], 'Hello Jo, All fine. http://evil.example/x,');
+    assert.ok(!lines.includes('http://evil.example/x'));
   });
 
   it('sets a new password through the link, once', async () => {

@@ -4,6 +4,7 @@ import { digestSecret, newSecret } from '../auth/secrets';
 import { errorResponses } from '../schemas/errorSchemas';
 import { PasswordResetAnswerSchema, PasswordResetBodySchema, type PasswordResetBody } from '../schemas/memberSchemas';
 import type { ServiceContext } from '../serviceContext';
+import { oneMailLine } from './mailText';
 
 export const RESET_LINK_MINUTES = 60;
 
@@ -35,7 +36,7 @@ export function registerPasswordResetRoutes(app: FastifyInstance, context: Servi
           to_address: member.email_address,
           subject: "Reset your Halvern's password",
           body: [
-            `Hello ${member.first_name},`,
+            `Hello ${oneMailLine(member.first_name)},`,
             '',
             "Someone asked to reset the password of your Halvern's rewards account.",
             `To choose a new password, open this link within ${RESET_LINK_MINUTES} minutes:`,
