@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { type StyleProp, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { measureTextLine } from '@/platform/textMeasurer';
 import { type HeadingLevel, headingProps } from '@/templates/components/fittedTexts/headingProps';
@@ -42,7 +42,7 @@ export function FittedText({ text, style, group, containerStyle, allowFontScalin
       faceReady={faceReady}
       renderAt={(fontSize) => (
         <Text
-          style={textStyleAt(resolved, fontSize)}
+          style={[textStyleAt(resolved, fontSize), styles.unclipped]}
           numberOfLines={1}
           allowFontScaling={allowFontScaling}
           maxFontSizeMultiplier={maxTextScale}
@@ -54,3 +54,9 @@ export function FittedText({ text, style, group, containerStyle, allowFontScalin
     />
   );
 }
+
+const styles = StyleSheet.create({
+  // The line already fits its width; a line height under the face's own (the balance's 0.9) must
+  // not cut the tops of its letters, as one line's clipping does on the web.
+  unclipped: { overflow: 'visible' },
+});
