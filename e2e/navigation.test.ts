@@ -1,4 +1,6 @@
+import { demoMember } from './support/demoMember';
 import { expect, test } from './support/fixtures';
+import { openAccountPage } from './support/memberScreens';
 import { resetService } from './support/service';
 
 test.beforeEach(async () => {
@@ -30,4 +32,28 @@ test('a page pushed over the login page fades in, in the browser too', async ({ 
   const steps = await page.evaluate(() => (window as unknown as { fadeSteps: number[] }).fadeSteps);
   expect(steps.some((opacity) => opacity > 0 && opacity < 1)).toBe(true);
   await expect(page).toHaveTitle("Halvern's");
+});
+
+test("the browser's Back takes the member to the page below, and from a page alone out of the app", async ({ page }) => {
+  await page.goto('/robots.txt');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Register Now' }).click();
+  await expect(page.getByTestId('page Navigation.CreateAccount')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByTestId('page Navigation.CreateAccount')).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Email', exact: true })).toBeVisible();
+
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(demoMember.email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(demoMember.password);
+  await page.getByRole('button', { name: /^LOG IN$/ }).click();
+  await expect(page.getByTestId('page Navigation.Home')).toBeVisible();
+  await openAccountPage(page);
+  await page.goBack();
+  await expect(page.getByTestId('page Navigation.Account')).toHaveCount(0);
+  await expect(page.getByTestId('page Navigation.Home')).toBeVisible();
+
+  // Home after a log-in is the only page: Back leaves the app, as the phone's back gesture does.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/robots\.txt$/);
 });

@@ -1,6 +1,6 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
 import { AppNavigatorContext, type AppNavigatorValue, type PageErrorHandler } from '@/shell/appNavigatorContext';
@@ -8,6 +8,8 @@ import { Store } from '@/helpers/store';
 import { initialRouteName, routeNames } from '@/navigation';
 import type { NavigatorObserver } from '@/shell/navigatorObserver';
 import { PageHost } from '@/shell/pageHost';
+import { browserHistoryBridge } from '@/platform/browserHistory';
+import type { BrowserHistoryBridge } from '@/platform/browserHistoryTypes';
 import { preloadLaterScreens } from '@/platform/laterScreens';
 import { PopUpPage } from '@/shell/popUpPage';
 import { forCrossFade, pageOptions } from '@/router';
@@ -54,6 +56,9 @@ export function AppNavigator({ navigationService, observers, onPageError, theme,
   );
 
   const { navigatorKey } = navigationService;
+  // Made once the navigator is ready, and given up with it.
+  const history = useRef<BrowserHistoryBridge | undefined>(undefined);
+  useEffect(() => () => history.current?.stop(), []);
 
   return (
     <AppNavigatorContext.Provider value={value}>
@@ -64,12 +69,16 @@ export function AppNavigator({ navigationService, observers, onPageError, theme,
           documentTitle={{ formatter: () => title }}
           onReady={() => {
             stackObserver.start(navigatorKey.getRootState(), observers);
+            history.current?.stop();
+            history.current = browserHistoryBridge(navigatorKey);
+            history.current?.start(navigatorKey.getRootState());
             // The first page is drawn: the other pages' script can come now.
             preloadLaterScreens();
           }}
           onStateChange={(state) => {
             navigationService.handleStateChange(state);
             stackObserver.update(state, observers);
+            history.current?.update(state);
           }}
         >
           <Stack.Navigator initialRouteName={initialRouteName}>
