@@ -165,8 +165,14 @@ test('"Remember Me" brings the member back to home on a reload, without the form
 
 test('without "Remember Me" a reload asks for the password again', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('checkbox', { name: 'Remember Me' }).click();
-  await expect(page.getByRole('checkbox', { name: 'Remember Me' })).not.toBeChecked();
+  const rememberMe = page.getByRole('checkbox', { name: 'Remember Me' });
+  await rememberMe.click();
+  await expect(rememberMe).not.toBeChecked();
+  // From the keyboard as a browser's check box: Space turns it.
+  await rememberMe.press('Space');
+  await expect(rememberMe).toBeChecked();
+  await rememberMe.press('Space');
+  await expect(rememberMe).not.toBeChecked();
   await logIn(page, demo.email, demo.password);
   await expect(home(page)).toBeVisible();
   await watchForLoginForm(page);
