@@ -82,8 +82,12 @@ test('the demo member edits name, phone, birthday, address and store, and the se
   await expect(field(page, 'State')).toHaveValue('WA');
   await expect(field(page, 'Zip')).toBeFocused();
   await field(page, 'Zip').fill('97302');
-  await page.getByRole('combobox', { name: 'Preferred Location' }).click();
-  await page.getByRole('menuitem', { name: "Halvern's Oak Hill" }).click();
+  // From the keyboard as a browser's select: Space opens it on the chosen store, the arrows move, Enter chooses.
+  await page.getByRole('combobox', { name: 'Preferred Location' }).press('Space');
+  await expect(page.getByRole('menuitem', { name: "Halvern's Riverside" })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('menuitem', { name: "Halvern's Oak Hill" })).toBeFocused();
+  await page.keyboard.press('Enter');
   await expect(page.getByRole('combobox', { name: 'Preferred Location' })).toHaveText(/Halvern's Oak Hill/);
   await page.getByRole('checkbox', { name: 'I would like to receive e-mails' }).click();
   // The narrow fields fit their row: focusing one never scrolls the page sideways.

@@ -1,5 +1,6 @@
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { spacePress } from '@/platform/keyboardKeys';
 import { Path, Svg } from '@/platform/svg';
 import { palette } from '@/theme/tokens';
 
@@ -15,27 +16,11 @@ interface Props {
   label: string;
 }
 
-interface KeyPress {
-  key: string;
-  preventDefault(): void;
-}
-
 /** A check box in a 32 × 32 box, tapped anywhere in the 44 × 44 square about it. */
 export function CompactCheckbox({ checked, onChanged, label }: Props) {
-  // A browser's check box turns on Space; react-native-web presses with Space only what has a button's role.
-  const spaceToggles =
-    Platform.OS === 'web'
-      ? {
-          onKeyDown: (event: KeyPress) => {
-            if (event.key !== ' ') return;
-            event.preventDefault();
-            onChanged(!checked);
-          },
-        }
-      : {};
   return (
     <Pressable
-      {...spaceToggles}
+      {...spacePress(() => onChanged(!checked))}
       style={styles.box}
       onPress={() => onChanged(!checked)}
       accessibilityRole="checkbox"

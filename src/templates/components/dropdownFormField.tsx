@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { focusMenuEntry, menuArrowKeys, spacePress } from '@/platform/keyboardKeys';
 import { Path, Svg } from '@/platform/svg';
 import { fontStyle } from '@/templates/fonts';
 import { maxTextScale } from '@/templates/textStyles';
@@ -49,6 +50,13 @@ export function DropdownFormField<T>({
   validator,
 }: Props<T>) {
   const [open, setOpen] = useState(false);
+  const menu = useRef<View>(null);
+  // Opened from the keyboard, the list takes the focus, on the chosen store.
+  useEffect(() => {
+    if (!open) return;
+    const frame = requestAnimationFrame(() => focusMenuEntry(menu.current));
+    return () => cancelAnimationFrame(frame);
+  }, [open]);
   const { errorText } = useFormField({ value, validator, onSaved });
   const chosen = items.find((item) => item.value === value);
   // While it can't be changed the hint names the member's choice, so the choice stays visible.
@@ -58,6 +66,7 @@ export function DropdownFormField<T>({
   return (
     <View style={[styles.field, dense ? styles.denseField : null]}>
       <Pressable
+        {...(enabled ? spacePress(() => setOpen(true)) : {})}
         style={dense ? styles.denseTarget : styles.target}
         onPress={enabled ? () => setOpen(true) : undefined}
         disabled={!enabled}
@@ -93,7 +102,7 @@ export function DropdownFormField<T>({
             accessibilityRole="button"
             accessibilityLabel="Dismiss"
           />
-          <View style={styles.menu} role="menu" accessibilityLabel={label}>
+          <View ref={menu} {...menuArrowKeys} style={styles.menu} role="menu" accessibilityLabel={label}>
             <ScrollView>
               {items.map((item, index) => (
                 <Pressable

@@ -1,0 +1,8 @@
+// The phones: the system's controls and screen readers press and move by themselves.
+export function spacePress(_press: () => void): Record<string, never> {
+  return {};
+}
+
+export const menuArrowKeys = {};
+
+export function focusMenuEntry(_menu: unknown): void {}
