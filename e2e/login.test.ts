@@ -166,7 +166,8 @@ test('"Remember Me" brings the member back to home on a reload, without the form
 test('without "Remember Me" a reload asks for the password again', async ({ page }) => {
   await page.goto('/');
   const rememberMe = page.getByRole('checkbox', { name: 'Remember Me' });
-  await rememberMe.click();
+  // The words beside the box turn it too.
+  await page.getByText('Remember Me', { exact: true }).filter({ visible: true }).click();
   await expect(rememberMe).not.toBeChecked();
   // From the keyboard as a browser's check box: Space turns it.
   await rememberMe.press('Space');

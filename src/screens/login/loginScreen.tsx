@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { go } from '@/helpers/go';
 import { Navigation } from '@/navigation';
@@ -81,7 +81,10 @@ function _checkbox(rememberMe: boolean, setRememberMe: (checked: boolean) => voi
   return (
     <View style={styles.checkbox}>
       <CompactCheckbox checked={rememberMe} onChanged={setRememberMe} label="Remember Me" />
-      <PaddedText text="Remember Me" style={styles.link} narrowLeft group={group} />
+      {/* The box is what screen readers and the keyboard reach; the words only widen the target. */}
+      <Pressable style={styles.checkboxLabel} onPress={() => setRememberMe(!rememberMe)} accessible={false} tabIndex={-1}>
+        <PaddedText text="Remember Me" style={styles.link} narrowLeft group={group} />
+      </Pressable>
     </View>
   );
 }
@@ -164,6 +167,7 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', alignSelf: 'stretch' },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.sm },
   checkbox: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  checkboxLabel: { flexShrink: 1, minWidth: 0 },
   link: { fontSize: fontSizes.md, color: palette.black },
   underlined: { textDecorationLine: 'underline' },
   cardLink: { fontSize: fontSizes.xl, color: palette.green },
