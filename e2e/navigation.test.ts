@@ -57,3 +57,19 @@ test("the browser's Back takes the member to the page below, and from a page alo
   await page.goBack();
   await expect(page).toHaveURL(/\/robots\.txt$/);
 });
+
+test("after a reload on a pushed page, one Back leaves the app from the page the reload shows", async ({ page }) => {
+  await page.goto('/robots.txt');
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(demoMember.email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(demoMember.password);
+  await page.getByRole('button', { name: /^LOG IN$/ }).click();
+  await page.getByRole('button', { name: /^(\d+ )?DEALS$/ }).click();
+  await expect(page.getByTestId('page Navigation.MemberDeals')).toBeVisible();
+
+  // "Remember Me" logs the member in again, on home alone.
+  await page.reload();
+  await expect(page.getByTestId('page Navigation.Home')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/robots\.txt$/);
+});

@@ -101,6 +101,25 @@ describeWeb("the browser's Back", () => {
     expect(window.history.state).toMatchObject({ halvernsDepth: 1 });
   });
 
+  it('after a reload, goes on past the entries of the pages that went with it', async () => {
+    bridge.stop();
+    // The page as it was before the reload: home with the deals over it.
+    window.history.replaceState({ halvernsDepth: 1, halvernsLoad: 'before' }, '');
+    window.history.pushState({ halvernsDepth: 2, halvernsLoad: 'before' }, '');
+    navigator = new FakeNavigator(['home']);
+    bridge = browserHistoryBridge(navigator) as BrowserHistoryBridge;
+    navigator.bridge = bridge;
+    bridge.start(navigator.state());
+    const back = jest.spyOn(window.history, 'back');
+
+    window.history.back();
+    await settle();
+    // The member's Back, and the bridge's own on from home's old entry.
+    expect(back).toHaveBeenCalledTimes(2);
+    expect(navigator.backs).toBe(0);
+    back.mockRestore();
+  });
+
   it('leaves the history alone when a log-in replaces the only page', async () => {
     navigator.show(['home']);
     await settle();

@@ -6,6 +6,8 @@ import type { NavigationState } from '@react-navigation/native';
 import type { BackNavigator, BrowserHistoryBridge } from '@/platform/browserHistoryTypes';
 
 const DEPTH = 'halvernsDepth';
+// Entries of an earlier load of the page (before a reload) stand for pages that are gone.
+const LOAD = 'halvernsLoad';
 
 function depthOf(state: NavigationState | undefined): number {
   return Math.max(1, state?.routes.length ?? 1);
@@ -16,10 +18,15 @@ function depthIn(entry: unknown): number | undefined {
   return typeof depth === 'number' ? depth : undefined;
 }
 
+function loadOf(entry: unknown): unknown {
+  return (entry as Record<string, unknown> | null)?.[LOAD];
+}
+
 class WebHistoryBridge implements BrowserHistoryBridge {
   private _depth = 1;
   // Traversals the bridge asked for itself, whose popstate events are not the member's.
   private _ownMoves = 0;
+  private readonly _load = `${Date.now()}-${Math.random()}`;
 
   constructor(
     private readonly _navigator: BackNavigator,
@@ -30,7 +37,7 @@ class WebHistoryBridge implements BrowserHistoryBridge {
   start(state: NavigationState | undefined): void {
     this._depth = depthOf(state);
     // The entry the page was opened on stands for the pages there are at the start.
-    this._history.replaceState({ ...(this._history.state as object | null), [DEPTH]: this._depth }, '');
+    this._history.replaceState({ ...(this._history.state as object | null), [DEPTH]: this._depth, [LOAD]: this._load }, '');
     this._events.addEventListener('popstate', this._onPopState);
   }
 
@@ -40,7 +47,7 @@ class WebHistoryBridge implements BrowserHistoryBridge {
 
   update(state: NavigationState | undefined): void {
     const depth = depthOf(state);
-    for (let level = this._depth + 1; level <= depth; level++) this._history.pushState({ [DEPTH]: level }, '');
+    for (let level = this._depth + 1; level <= depth; level++) this._history.pushState(this._entry(level), '');
     if (depth < this._depth) {
       this._ownMoves++;
       this._history.go(depth - this._depth);
@@ -53,6 +60,11 @@ class WebHistoryBridge implements BrowserHistoryBridge {
       this._ownMoves--;
       return;
     }
+    if (loadOf(event.state) !== this._load) {
+      // A page of an earlier load, or of none: on past it, as the page it stood for is gone.
+      this._history.back();
+      return;
+    }
     const target = depthIn(event.state) ?? 1;
     if (target > this._depth) {
       // Forward to a page that has gone: back to where the app is.
@@ -63,9 +75,13 @@ class WebHistoryBridge implements BrowserHistoryBridge {
     if (target === this._depth) return;
     // The entry comes back at once: the history follows the navigator, which pops the page (and
     // then takes the entry away) or, for a pop-up that may not be closed so, keeps it.
-    this._history.pushState({ [DEPTH]: this._depth }, '');
+    this._history.pushState(this._entry(this._depth), '');
     if (this._navigator.canGoBack()) this._navigator.goBack();
   };
+
+  private _entry(depth: number): Record<string, unknown> {
+    return { [DEPTH]: depth, [LOAD]: this._load };
+  }
 }
 
 /** Keeps the tab's history in step with the root navigator. */
