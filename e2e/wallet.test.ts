@@ -150,7 +150,9 @@ test.describe('on a phone turned sideways', () => {
     await page.setViewportSize({ width: phone.height, height: phone.width });
     await cheese.scrollIntoViewIfNeeded();
 
-    await cheese.getByText('See full disclaimer').click();
+    // From the keyboard as a link: Enter opens it.
+    await cheese.getByText('See full disclaimer').focus();
+    await page.keyboard.press('Enter');
     await expect(page.getByText('One use. Excludes pre-packed cheese.')).toBeVisible();
   });
 });

@@ -3,6 +3,10 @@ export function spacePress(_press: () => void): Record<string, never> {
   return {};
 }
 
+export function enterPress(_press: () => void): Record<string, never> {
+  return {};
+}
+
 export const menuArrowKeys = {};
 
 export function focusMenuEntry(_menu: unknown): void {}

@@ -17,6 +17,17 @@ export function spacePress(press: () => void): { onKeyDown: (event: KeyPress) =>
   };
 }
 
+/** Handlers that run `press` on Enter, as a link does; react-native-web's texts answer the click only. */
+export function enterPress(press: () => void): { onKeyDown: (event: KeyPress) => void } {
+  return {
+    onKeyDown: (event) => {
+      if (event.key !== 'Enter') return;
+      event.preventDefault();
+      press();
+    },
+  };
+}
+
 function menuEntries(menu: unknown): HTMLElement[] {
   if (typeof HTMLElement === 'undefined' || !(menu instanceof HTMLElement)) return [];
   return Array.from(menu.querySelectorAll<HTMLElement>('[role="menuitem"]'));

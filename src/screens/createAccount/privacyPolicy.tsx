@@ -1,6 +1,7 @@
 import { Fragment, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { enterPress } from '@/platform/keyboardKeys';
 import { privacyPolicyContent as content } from '@/content/privacyPolicyContent';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { fontSizes, spacing } from '@/theme/tokens';
@@ -127,7 +128,7 @@ function _textSpan(text: string): ReactElement {
 function _textSpanLink(text: string, address?: string, label: string = text): ReactElement {
   const target = address !== undefined && address !== '' ? address : text.includes('@') ? `mailto:${text}` : text;
   return (
-    <Text style={styles.link} accessibilityRole="link" accessibilityLabel={label} onPress={() => _launch(target)}>
+    <Text style={styles.link} accessibilityRole="link" accessibilityLabel={label} onPress={() => _launch(target)} {...enterPress(() => _launch(target))}>
       {text}
     </Text>
   );

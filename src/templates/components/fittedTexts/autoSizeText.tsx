@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { enterPress } from '@/platform/keyboardKeys';
 import { measureTextLine } from '@/platform/textMeasurer';
 import type { TextSize } from '@/platform/textMeasurerTypes';
 import { type HeadingLevel, headingProps } from '@/templates/components/fittedTexts/headingProps';
@@ -176,6 +177,7 @@ export function AutoSizeText({
       numberOfLines={lines}
       maxFontSizeMultiplier={maxTextScale}
       onPress={onPress}
+      {...(onPress === undefined ? {} : enterPress(onPress))}
       {...(accessibilityRole === 'header' ? headingProps(headingLevel) : { accessibilityRole })}
     >
       {text}
