@@ -18,9 +18,13 @@ config.cacheVersion = [config.cacheVersion, 'build settings:', ...buildSettings]
 const stackInteractionManager = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
 const stackInteractionManagerForWeb = path.join(__dirname, 'src', 'platform', 'stackInteractionManager.web.ts');
 const colorPackageForWeb = path.join(__dirname, 'src', 'platform', 'colorPackage.web.ts');
+const screensForWeb = path.join(__dirname, 'src', 'platform', 'reactNativeScreens.web.tsx');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'color') {
     return { type: 'sourceFile', filePath: colorPackageForWeb };
+  }
+  if (platform === 'web' && moduleName === 'react-native-screens') {
+    return { type: 'sourceFile', filePath: screensForWeb };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (platform === 'web' && resolution.type === 'sourceFile' && resolution.filePath.endsWith(stackInteractionManager)) {

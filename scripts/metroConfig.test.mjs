@@ -36,6 +36,19 @@ describe("the bundler's module resolution", () => {
     assert.deepEqual(config.resolver.resolveRequest(context, 'color', 'android'), { type: 'sourceFile', filePath: colorPackage });
   });
 
+  it('sends react-native-screens to its stand-in on the web only, which has what the stack navigator takes', async () => {
+    const screens = require.resolve('react-native-screens');
+    const context = { resolveRequest: () => ({ type: 'sourceFile', filePath: screens }) };
+    const standInForScreens = path.resolve(import.meta.dirname, '..', 'src', 'platform', 'reactNativeScreens.web.tsx');
+    assert.ok(existsSync(standInForScreens));
+    assert.deepEqual(config.resolver.resolveRequest(context, 'react-native-screens', 'web'), { type: 'sourceFile', filePath: standInForScreens });
+    assert.deepEqual(config.resolver.resolveRequest(context, 'react-native-screens', 'ios'), { type: 'sourceFile', filePath: screens });
+    // The stack's only use of the package: a new version that takes more would need more here.
+    const { readFile } = await import('node:fs/promises');
+    const uses = await readFile(path.join(stackFolder, 'lib', 'module', 'views', 'Screens.js'), 'utf8');
+    assert.deepEqual([...new Set(uses.match(/Screens\.[A-Z]\w*/g))].sort(), ['Screens.Screen', 'Screens.ScreenContainer']);
+  });
+
   it('leaves every other module where the default resolution puts it', () => {
     const other = path.join(stackFolder, 'lib', 'module', 'views', 'Stack', 'Card.js');
     assert.deepEqual(resolve(other, 'web'), { type: 'sourceFile', filePath: other });
